@@ -1,0 +1,346 @@
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+
+// A stack navigator: named and unnamed routes, each created once and kept
+// mounted while covered; `push` resolves with the value given to `pop`.
+
+export interface RouteSettings {
+  name?: string;
+  arguments?: unknown;
+}
+
+let nextRouteId = 1;
+
+export interface RouteOptions {
+  settings?: RouteSettings;
+  /** Overlays (dialogs, sheets, panels) leave the routes below them visible. */
+  overlay?: boolean;
+  /** Milliseconds the route stays rendered after it is popped, for its exit animation. */
+  exitMs?: number;
+  /** Asked before a back gesture pops the route; false keeps it. */
+  onWillPop?: () => boolean;
+}
+
+export class NavRoute<T = unknown> {
+  readonly id = nextRouteId++;
+  readonly settings: RouteSettings;
+  readonly overlay: boolean;
+  readonly exitMs: number;
+  readonly onWillPop?: () => boolean;
+  private readonly _build: (route: NavRoute<T>) => ReactNode;
+  private _content: ReactNode | undefined;
+  private _built = false;
+  private _exiting = false;
+  private _resolve!: (value: T | undefined) => void;
+  private readonly _listeners = new Set<() => void>();
+  readonly result: Promise<T | undefined>;
+  navigator: StackNavigator | null = null;
+
+  constructor(build: (route: NavRoute<T>) => ReactNode, options: RouteOptions = {}) {
+    this._build = build;
+    this.settings = options.settings ?? {};
+    this.overlay = options.overlay ?? false;
+    this.exitMs = options.exitMs ?? 0;
+    this.onWillPop = options.onWillPop;
+    this.result = new Promise((r) => {
+      this._resolve = r;
+    });
+  }
+
+  /** The route's view, built once on first use and the same object afterwards. */
+  get content(): ReactNode {
+    if (!this._built) {
+      this._built = true;
+      this._content = this._build(this);
+    }
+    return this._content;
+  }
+
+  get isExiting(): boolean {
+    return this._exiting;
+  }
+
+  get isActive(): boolean {
+    return this.navigator !== null && !this._exiting;
+  }
+
+  subscribe(l: () => void): () => void {
+    this._listeners.add(l);
+    return () => this._listeners.delete(l);
+  }
+
+  /** @internal */
+  _complete(value: T | undefined): void {
+    this._exiting = true;
+    this._resolve(value);
+    for (const l of [...this._listeners]) l();
+  }
+}
+
+/** A route around a page view, built once. */
+export function pageRoute<T = unknown>(page: ReactNode, settings?: RouteSettings): NavRoute<T> {
+  return new NavRoute<T>(() => page, { settings });
+}
+
+export interface NavigatorOptions {
+  onGenerateRoute?: (settings: RouteSettings) => NavRoute | null;
+  onUnknownRoute?: (settings: RouteSettings) => NavRoute | null;
+  /** Called when a back action finds nothing left to pop. */
+  onLeave?: () => void;
+}
+
+export class StackNavigator {
+  private _routes: NavRoute[] = [];
+  private _snapshot: readonly NavRoute[] = [];
+  private readonly _listeners = new Set<() => void>();
+  private readonly options: NavigatorOptions;
+  private _history: History | null = null;
+  private _pendingBack = 0;
+  private _backQueued = 0;
+
+  constructor(options: NavigatorOptions = {}) {
+    this.options = options;
+  }
+
+  /** Every rendered route, bottom first, including those still animating out. */
+  get routes(): readonly NavRoute[] {
+    return this._snapshot;
+  }
+
+  /** Routes that are on the stack and not popped. */
+  get activeRoutes(): NavRoute[] {
+    return this._routes.filter((r) => !r.isExiting);
+  }
+
+  get top(): NavRoute | undefined {
+    const a = this.activeRoutes;
+    return a[a.length - 1];
+  }
+
+  subscribe(l: () => void): () => void {
+    this._listeners.add(l);
+    return () => this._listeners.delete(l);
+  }
+
+  private _changed(): void {
+    this._snapshot = [...this._routes];
+    for (const l of [...this._listeners]) l();
+  }
+
+  /** Sets the first routes without history entries. */
+  setInitial(routes: NavRoute[]): void {
+    for (const r of routes) r.navigator = this;
+    this._routes = [...routes];
+    this._changed();
+  }
+
+  routeFor(name: string, args?: unknown): NavRoute {
+    const settings = { name, arguments: args };
+    const route = this.options.onGenerateRoute?.(settings) ?? this.options.onUnknownRoute?.(settings);
+    if (!route) throw new Error(`No route for ${name}`);
+    return route;
+  }
+
+  push<T = unknown>(route: NavRoute<T>): Promise<T | undefined>;
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  push<T = unknown>(target: string | NavRoute<T>, args?: unknown): Promise<T | undefined> {
+    const route = (typeof target === 'string' ? this.routeFor(target, args) : target) as NavRoute<T>;
+    route.navigator = this;
+    this._routes.push(route as NavRoute);
+    this._history?.pushState({ vomDepth: this._routes.length }, '');
+    this._changed();
+    return route.result;
+  }
+
+  canPop(): boolean {
+    return this.activeRoutes.length > 1;
+  }
+
+  /** Pops the top route with a value; false when only the first route is left. */
+  pop<T>(value?: T): boolean {
+    const top = this.top;
+    if (!top || !this.canPop()) return false;
+    this._remove(top, value, true);
+    return true;
+  }
+
+  /** Pops the given route wherever it is on the stack. */
+  removeRoute<T>(route: NavRoute<T>, value?: T): void {
+    if (!route.isActive || route.navigator !== this) return;
+    this._remove(route as NavRoute, value, true);
+  }
+
+  /** Pops until `stop` holds for the top route (a route object or a predicate). */
+  popUntil(stop: NavRoute | ((route: NavRoute) => boolean)): void {
+    const test = typeof stop === 'function' ? stop : (r: NavRoute) => r === stop;
+    for (;;) {
+      const top = this.top;
+      if (!top || test(top) || !this.canPop()) return;
+      this._remove(top, undefined, true);
+    }
+  }
+
+  /** Replaces the top route; the old one resolves with `value`. */
+  replace<T = unknown>(name: string, args?: unknown, value?: unknown): Promise<T | undefined> {
+    const route = this.routeFor(name, args) as NavRoute<T>;
+    const top = this.top;
+    route.navigator = this;
+    if (top) {
+      const i = this._routes.indexOf(top);
+      this._routes.splice(i + 1, 0, route as NavRoute);
+      this._finish(top, value);
+    } else {
+      this._routes.push(route as NavRoute);
+    }
+    this._changed();
+    return route.result;
+  }
+
+  /** The back gesture: pop unless the route refuses; with nothing left, leave. */
+  back(): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.onWillPop && !top.onWillPop()) return;
+    if (this.canPop()) this._remove(top, undefined, true);
+    else this.options.onLeave?.();
+  }
+
+  /** Leaves the module (the host closes its view). */
+  leave(): void {
+    this.options.onLeave?.();
+  }
+
+  private _remove(route: NavRoute, value: unknown, syncHistory: boolean): void {
+    this._finish(route, value);
+    if (syncHistory && this._history) {
+      this._pendingBack++;
+      this._backQueued++;
+      if (this._backQueued === 1) {
+        queueMicrotask(() => {
+          const n = this._backQueued;
+          this._backQueued = 0;
+          this._history?.go(-n);
+        });
+      }
+    }
+    this._changed();
+  }
+
+  private _finish(route: NavRoute, value: unknown): void {
+    route._complete(value);
+    const drop = () => {
+      const i = this._routes.indexOf(route);
+      if (i >= 0) {
+        this._routes.splice(i, 1);
+        route.navigator = null;
+        this._changed();
+      }
+    };
+    if (route.exitMs > 0) setTimeout(drop, route.exitMs);
+    else {
+      const i = this._routes.indexOf(route);
+      if (i >= 0) this._routes.splice(i, 1);
+      route.navigator = null;
+    }
+  }
+
+  /**
+   * Ties the stack to the browser history: each push adds an entry, and the
+   * browser's back (popstate) pops the top route. Returns a detach function.
+   */
+  attachHistory(win: Window): () => void {
+    this._history = win.history;
+    const onPop = () => {
+      if (this._pendingBack > 0) {
+        // One popstate answers one `go(-n)`; count the rest as consumed.
+        this._pendingBack = 0;
+        return;
+      }
+      const top = this.top;
+      if (!top) return;
+      if ((top.onWillPop && !top.onWillPop()) || !this.canPop()) {
+        // Keep the entry the browser just dropped.
+        if (this.canPop()) win.history.pushState({ vomDepth: this._routes.length }, '');
+        if (!this.canPop()) this.options.onLeave?.();
+        return;
+      }
+      this._remove(top, undefined, false);
+    };
+    win.addEventListener('popstate', onPop);
+    return () => {
+      win.removeEventListener('popstate', onPop);
+      this._history = null;
+    };
+  }
+}
+
+const NavigatorContext = createContext<StackNavigator | null>(null);
+const RouteContext = createContext<NavRoute | null>(null);
+
+export function useNavigator(): StackNavigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('No navigator above this view');
+  return nav;
+}
+
+/** The navigator when there is one (views that also work outside a navigator). */
+export function useMaybeNavigator(): StackNavigator | null {
+  return useContext(NavigatorContext);
+}
+
+export function useRoute(): NavRoute | null {
+  return useContext(RouteContext);
+}
+
+/** Whether the enclosing route has been popped and is animating out. */
+export function useRouteExiting(): boolean {
+  const route = useContext(RouteContext);
+  return useSyncExternalStore(
+    (cb) => route?.subscribe(cb) ?? (() => {}),
+    () => route?.isExiting ?? false,
+  );
+}
+
+export function NavigatorProvider(props: { navigator: StackNavigator; children: ReactNode }): ReactNode {
+  return <NavigatorContext.Provider value={props.navigator}>{props.children}</NavigatorContext.Provider>;
+}
+
+/**
+ * Renders the stack: the top page and the overlays above it are shown, covered
+ * pages stay mounted but hidden so that they keep their state.
+ */
+export function NavigatorView(props: {
+  navigator: StackNavigator;
+  wrap?: (child: ReactNode, route: NavRoute) => ReactNode;
+}): ReactNode {
+  const { navigator, wrap } = props;
+  const routes = useSyncExternalStore(
+    (cb) => navigator.subscribe(cb),
+    () => navigator.routes,
+  );
+  let base = 0;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (!routes[i].overlay && !routes[i].isExiting) {
+      base = i;
+      break;
+    }
+  }
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {routes.map((route, i) => {
+        const hidden = i < base;
+        const child = route.content;
+        return (
+          <div
+            key={route.id}
+            className={route.overlay ? 'vom-route vom-route-overlay' : 'vom-route vom-route-page'}
+            data-route={route.settings.name ?? ''}
+            style={hidden ? { display: 'none' } : undefined}
+            aria-hidden={hidden || undefined}
+          >
+            <RouteContext.Provider value={route}>{wrap ? wrap(child, route) : child}</RouteContext.Provider>
+          </div>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}
