@@ -25,19 +25,25 @@ export function closeRoute<T>(route: NavRoute<T>, value?: T): void {
   route.navigator?.removeRoute(route, value);
 }
 
+/** An overlay route whose view is built once, given a close function for the route. */
+export function overlayRoute<T>(
+  build: (close: VomClose<T>, route: NavRoute<T>) => ReactNode,
+  options: VomOverlayOptions,
+): NavRoute<T> {
+  return new NavRoute<T>((r) => build((value?: T) => closeRoute(r, value), r), {
+    overlay: true,
+    exitMs: options.exitMs,
+    onWillPop: options.onWillPop,
+  });
+}
+
 /** Pushes an overlay route and resolves with the value it is popped with. */
 export function pushOverlay<T>(
   navigator: StackNavigator | null | undefined,
   build: (close: VomClose<T>, route: NavRoute<T>) => ReactNode,
   options: VomOverlayOptions,
 ): Promise<T | undefined> {
-  const nav = resolveNavigator(navigator);
-  const route = new NavRoute<T>((r) => build((value?: T) => closeRoute(r, value), r), {
-    overlay: true,
-    exitMs: options.exitMs,
-    onWillPop: options.onWillPop,
-  });
-  return nav.push(route);
+  return resolveNavigator(navigator).push(overlayRoute(build, options));
 }
 
 /** A close function for the enclosing route, for views that pop themselves. */
