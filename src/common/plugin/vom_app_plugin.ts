@@ -1,0 +1,61 @@
+import { MethodChannel } from '../../base/app/host_bridge';
+import { isJsonMap, type JsonMap } from '../../base/util/json_read';
+
+/** One call to the host. */
+export interface PluginMethod<T = void> {
+  method: string;
+  arguments?: JsonMap | null;
+  /** Turns the host's answer into the call's result. */
+  onResult?: (answer: unknown) => T;
+  /** Turns a failure (of the call or of `onResult`) into the call's result. */
+  onError?: (error: unknown) => T;
+}
+
+export class HostAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HostAnswerError';
+  }
+}
+
+/**
+ * The host's answer as a map: a map, or JSON text of a map (other text throws).
+ * Anything else is no map. With `mapOnly`, text counts as no map.
+ */
+export function answerMap(answer: unknown, mapOnly = false): JsonMap | null {
+  if (isJsonMap(answer)) return answer;
+  if (typeof answer !== 'string' || mapOnly) return null;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(answer);
+  } catch {
+    throw new HostAnswerError('answer is not JSON');
+  }
+  if (!isJsonMap(decoded)) throw new HostAnswerError('answer is not a JSON object');
+  return decoded;
+}
+
+/** Whether the answer's `code`, as text, is "200". */
+export function isAccepted(map: JsonMap | null): map is JsonMap {
+  return map !== null && String(map.code) === '200';
+}
+
+export const VomAppPlugin = {
+  _channel: new MethodChannel('plugin.vom.customer'),
+
+  /** Sends one call; see `PluginMethod` for how the answer and failures are turned into the result. */
+  async invokeMethod<T = void>(call: PluginMethod<T>): Promise<T> {
+    const send = () => VomAppPlugin._channel.invokeMethod(call.method, call.arguments ?? null);
+    const { onResult, onError } = call;
+    if (!onResult) {
+      await send();
+      return undefined as T;
+    }
+    if (!onError) return onResult(await send());
+    try {
+      return onResult(await send());
+    } catch (e) {
+      return onError(e);
+    }
+  },
+};
