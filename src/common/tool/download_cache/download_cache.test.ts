@@ -1,0 +1,187 @@
+import { resolve } from 'node:path';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DownloadCache, type DownloadCacheOptions, type FileResponse } from './download_cache';
+import { MemoryFileStore } from './file_store';
+import { MemorySnapshotStore } from './snapshot_store';
+import { loadSqlJs } from './sql_js_loader';
+import { HttpStatusError } from './web_download';
+
+const sql = () => loadSqlJs(resolve('node_modules/sql.js/dist/sql-wasm.wasm'));
+const URL_A = 'https://oss.example/a.png';
+
+function reply(bytes: number[], init: { status?: number; maxAge?: number } = {}): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(c) {
+      c.enqueue(new Uint8Array(bytes.slice(0, 2)));
+      c.enqueue(new Uint8Array(bytes.slice(2)));
+      c.close();
+    },
+  });
+  const headers: Record<string, string> = {
+    'content-type': 'image/png',
+    'content-length': String(bytes.length),
+  };
+  if (init.maxAge !== undefined) headers['cache-control'] = `max-age=${init.maxAge}`;
+  return new Response(body, { status: init.status ?? 200, headers });
+}
+
+async function collect(stream: AsyncIterable<FileResponse>): Promise<FileResponse[]> {
+  const out: FileResponse[] = [];
+  for await (const r of stream) out.push(r);
+  return out;
+}
+
+const files = (rs: FileResponse[]) =>
+  rs.flatMap((r) => (r.kind === 'file' ? [{ source: r.source, bytes: [...r.bytes] }] : []));
+
+let clock = 1_000_000;
+let fileStore: MemoryFileStore;
+let snapshots: MemorySnapshotStore;
+let fetcher: ReturnType<typeof vi.fn<(url: string) => Promise<Response>>>;
+
+function makeCache(extra: Partial<DownloadCacheOptions> = {}): DownloadCache {
+  return new DownloadCache({ files: fileStore, snapshots, sql, fetcher, now: () => clock, ...extra });
+}
+
+beforeEach(() => {
+  clock = 1_000_000;
+  fileStore = new MemoryFileStore();
+  snapshots = new MemorySnapshotStore();
+  fetcher = vi.fn(async () => reply([1, 2, 3, 4], { maxAge: 60 }));
+});
+
+describe('DownloadCache', () => {
+  it('downloads with progress once, then answers from the store', async () => {
+    const cache = makeCache();
+    const first = await collect(cache.getFileStream(URL_A, { withProgress: true }));
+    expect(
+      first.filter((r) => r.kind === 'progress').map((r) => r.kind === 'progress' && r.downloaded),
+    ).toEqual([2, 4]);
+    expect(first.find((r) => r.kind === 'progress')).toMatchObject({ totalSize: 4 });
+    expect(files(first)).toEqual([{ source: 'online', bytes: [1, 2, 3, 4] }]);
+
+    const second = await collect(cache.getFileStream(URL_A, { withProgress: true }));
+    expect(files(second)).toEqual([{ source: 'cache', bytes: [1, 2, 3, 4] }]);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers a stale copy at once, then the refreshed file, keeping only the new one', async () => {
+    const cache = makeCache();
+    await collect(cache.getFileStream(URL_A));
+    clock += 61_000;
+    fetcher.mockImplementation(async () => reply([9, 9, 9]));
+    const rs = await collect(cache.getFileStream(URL_A));
+    expect(files(rs)).toEqual([
+      { source: 'cache', bytes: [1, 2, 3, 4] },
+      { source: 'online', bytes: [9, 9, 9] },
+    ]);
+    expect([...fileStore.files.values()].map((f) => [...f.bytes])).toEqual([[9, 9, 9]]);
+  });
+
+  it('shares one download between concurrent loads of an address', async () => {
+    let release!: () => void;
+    fetcher.mockImplementation(async () => {
+      await new Promise<void>((r) => {
+        release = r;
+      });
+      return reply([5, 6, 7]);
+    });
+    const cache = makeCache();
+    const a = collect(cache.getFileStream(URL_A));
+    const b = collect(cache.getFileStream(URL_A, { withProgress: true }));
+    await vi.waitFor(() => expect(fetcher).toHaveBeenCalled());
+    release();
+    const [ra, rb] = await Promise.all([a, b]);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(files(ra)).toEqual([{ source: 'online', bytes: [5, 6, 7] }]);
+    expect(files(rb)).toEqual([{ source: 'online', bytes: [5, 6, 7] }]);
+    expect(fileStore.files.size).toBe(1);
+  });
+
+  it('stores nothing for a failed download and tries again on the next load', async () => {
+    fetcher.mockImplementation(async () => reply([0], { status: 404 }));
+    const cache = makeCache();
+    await expect(collect(cache.getFileStream(URL_A))).rejects.toBeInstanceOf(HttpStatusError);
+    expect(fileStore.files.size).toBe(0);
+    fetcher.mockImplementation(async () => reply([1, 2, 3]));
+    expect(files(await collect(cache.getFileStream(URL_A)))).toEqual([
+      { source: 'online', bytes: [1, 2, 3] },
+    ]);
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a stale copy quietly when its refresh fails', async () => {
+    const cache = makeCache();
+    await collect(cache.getFileStream(URL_A));
+    clock += 61_000;
+    fetcher.mockImplementation(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    expect(files(await collect(cache.getFileStream(URL_A)))).toEqual([
+      { source: 'cache', bytes: [1, 2, 3, 4] },
+    ]);
+    clock += 1;
+    expect(files(await collect(cache.getFileStream(URL_A)))).toEqual([
+      { source: 'cache', bytes: [1, 2, 3, 4] },
+    ]);
+  });
+
+  it.each([
+    ['kept', (s: MemorySnapshotStore) => s],
+    [
+      'lost',
+      (s: MemorySnapshotStore) => {
+        s.bytes = null;
+      },
+    ],
+    [
+      'corrupt',
+      (s: MemorySnapshotStore) => {
+        s.bytes = new Uint8Array(2048).fill(7);
+      },
+    ],
+  ])('serves stored files in the next run with the index snapshot %s', async (_, spoil) => {
+    const cache = makeCache();
+    await collect(cache.getFileStream(URL_A));
+    await cache.flush();
+    spoil(snapshots);
+
+    const next = makeCache();
+    expect(files(await collect(next.getFileStream(URL_A)))).toEqual([
+      { source: 'cache', bytes: [1, 2, 3, 4] },
+    ]);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    await next.flush();
+    expect(snapshots.bytes?.length).toBeGreaterThan(100);
+  });
+
+  it('downloads again when the stored file is gone though the index names it', async () => {
+    const cache = makeCache();
+    await collect(cache.getFileStream(URL_A));
+    fileStore.files.clear();
+    expect(files(await collect(cache.getFileStream(URL_A)))).toEqual([
+      { source: 'online', bytes: [1, 2, 3, 4] },
+    ]);
+  });
+
+  it('still downloads when the index cannot be opened', async () => {
+    const cache = makeCache({ sql: () => Promise.reject(new Error('no wasm')) });
+    expect(files(await collect(cache.getFileStream(URL_A)))).toEqual([
+      { source: 'online', bytes: [1, 2, 3, 4] },
+    ]);
+    expect(fileStore.files.size).toBe(0);
+  });
+
+  it('removes the least recently used files beyond its maximum', async () => {
+    const cache = makeCache({ maxObjects: 2 });
+    for (const n of [1, 2, 3]) {
+      clock += 1;
+      await collect(cache.getFileStream(`https://oss.example/${n}.png`));
+    }
+    await vi.waitFor(() => expect(fileStore.files.size).toBe(2));
+    expect([...fileStore.files.values()].map((f) => f.obj.key).sort()).toEqual([
+      'https://oss.example/2.png',
+      'https://oss.example/3.png',
+    ]);
+  });
+});

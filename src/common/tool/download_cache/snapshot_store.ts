@@ -1,0 +1,71 @@
+// Keeps the index snapshot between runs: IndexedDB, or memory where that is missing.
+
+export interface SnapshotStore {
+  load(): Promise<Uint8Array | null>;
+  save(bytes: Uint8Array): Promise<void>;
+}
+
+const DB_NAME = 'vomc-download-cache';
+const STORE = 'snapshot';
+const KEY = 'index';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+export class IndexedDbSnapshotStore implements SnapshotStore {
+  private _db: Promise<IDBDatabase> | null = null;
+  private readonly _factory: IDBFactory;
+
+  constructor(factory: IDBFactory) {
+    this._factory = factory;
+  }
+
+  private _open(): Promise<IDBDatabase> {
+    if (!this._db) {
+      const req = this._factory.open(DB_NAME, 1);
+      req.onupgradeneeded = () => {
+        if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
+      };
+      this._db = request(req);
+      this._db.catch(() => {
+        this._db = null;
+      });
+    }
+    return this._db;
+  }
+
+  async load(): Promise<Uint8Array | null> {
+    const db = await this._open();
+    const value: unknown = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY));
+    if (value instanceof Uint8Array) return value;
+    if (value instanceof ArrayBuffer) return new Uint8Array(value);
+    return null;
+  }
+
+  async save(bytes: Uint8Array): Promise<void> {
+    const db = await this._open();
+    const tx = db.transaction(STORE, 'readwrite');
+    tx.objectStore(STORE).put(bytes, KEY);
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error);
+    });
+  }
+}
+
+export class MemorySnapshotStore implements SnapshotStore {
+  bytes: Uint8Array | null = null;
+
+  async load(): Promise<Uint8Array | null> {
+    return this.bytes;
+  }
+
+  async save(bytes: Uint8Array): Promise<void> {
+    this.bytes = bytes;
+  }
+}
