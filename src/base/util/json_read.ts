@@ -125,3 +125,18 @@ export function argList(m: unknown, key: string): unknown[] | null {
   const v = get(m, key);
   return Array.isArray(v) ? v : null;
 }
+
+// Loose text readings of a value that may be of any type.
+
+/** Any JSON value in its text form (a map or list as JSON); null stays null. */
+export function anyText(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+/** A text split on `separator`; null for anything that is not a text. */
+export function splitText(v: unknown, separator: string): string[] | null {
+  return typeof v === 'string' ? v.split(separator) : null;
+}
