@@ -94,7 +94,6 @@ export class StackNavigator {
   private readonly _listeners = new Set<() => void>();
   private readonly options: NavigatorOptions;
   private _history: History | null = null;
-  private _pendingBack = 0;
   private _backQueued = 0;
 
   constructor(options: NavigatorOptions = {}) {
@@ -146,7 +145,7 @@ export class StackNavigator {
     const route = (typeof target === 'string' ? this.routeFor(target, args) : target) as NavRoute<T>;
     route.navigator = this;
     this._routes.push(route as NavRoute);
-    this._history?.pushState({ vomDepth: this._routes.length }, '');
+    this._history?.pushState({ vomDepth: this.activeRoutes.length }, '');
     this._changed();
     return route.result;
   }
@@ -212,7 +211,6 @@ export class StackNavigator {
   private _remove(route: NavRoute, value: unknown, syncHistory: boolean): void {
     this._finish(route, value);
     if (syncHistory && this._history) {
-      this._pendingBack++;
       this._backQueued++;
       if (this._backQueued === 1) {
         queueMicrotask(() => {
@@ -244,26 +242,33 @@ export class StackNavigator {
   }
 
   /**
-   * Ties the stack to the browser history: each push adds an entry, and the
-   * browser's back (popstate) pops the top route. Returns a detach function.
+   * Ties the stack to the browser history: each push adds an entry that records
+   * the stack depth, and the browser's back (popstate) pops the top route.
+   * Returns a detach function.
    */
   attachHistory(win: Window): () => void {
-    this._history = win.history;
+    const history = win.history;
+    this._history = history;
+    history.replaceState({ ...asRecord(history.state), vomDepth: this.activeRoutes.length }, '');
     const onPop = () => {
-      if (this._pendingBack > 0) {
-        // One popstate answers one `go(-n)`; count the rest as consumed.
-        this._pendingBack = 0;
-        return;
+      // An entry without a depth lies before the module's first page.
+      const depth = historyDepth(history.state);
+      // Our own pops land where the entry depth matches the stack; one still
+      // under way lands above it (browsers fire a popstate per `go`).
+      if (depth >= this.activeRoutes.length) return;
+      let leave = false;
+      while (this.activeRoutes.length > depth) {
+        const top = this.top!;
+        if (top.onWillPop && !top.onWillPop()) break;
+        if (!this.canPop()) {
+          leave = true;
+          break;
+        }
+        this._remove(top, undefined, false);
       }
-      const top = this.top;
-      if (!top) return;
-      if ((top.onWillPop && !top.onWillPop()) || !this.canPop()) {
-        // Keep the entry the browser just dropped.
-        if (this.canPop()) win.history.pushState({ vomDepth: this._routes.length }, '');
-        if (!this.canPop()) this.options.onLeave?.();
-        return;
-      }
-      this._remove(top, undefined, false);
+      // Give back the entries of routes that stay.
+      for (let d = depth + 1; d <= this.activeRoutes.length; d++) history.pushState({ vomDepth: d }, '');
+      if (leave) this.options.onLeave?.();
     };
     win.addEventListener('popstate', onPop);
     return () => {
@@ -271,6 +276,15 @@ export class StackNavigator {
       this._history = null;
     };
   }
+}
+
+function asRecord(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+}
+
+function historyDepth(state: unknown): number {
+  const d = asRecord(state).vomDepth;
+  return typeof d === 'number' ? d : 0;
 }
 
 const NavigatorContext = createContext<StackNavigator | null>(null);

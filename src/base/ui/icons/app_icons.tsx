@@ -47,7 +47,7 @@ export const appIcons: Record<number, IconGlyph> = {
   // customer service: a headset
   59055: (
     <>
-      {strokePath('M4.5 13.5v-2a7.5 7.5 0 0 1 15 0v2M19.5 17.5c0 2-1.5 3-3.5 3h-3', 1.8)}
+      {strokePath('M4.5 13.5v-2a7.5 7.5 0 0 1 15 0v2M19 18.5v.5c0 1.7-1.3 2.5-3 2.5h-3', 1.8)}
       {fillPath('M3 13h4v6H5a2 2 0 0 1-2-2zM21 13h-4v6h2a2 2 0 0 0 2-2z')}
     </>
   ),

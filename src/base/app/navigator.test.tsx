@@ -1,0 +1,318 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  NavigatorView,
+  NavRoute,
+  pageRoute,
+  StackNavigator,
+  useNavigator,
+  useRoute,
+  useRouteExiting,
+} from './navigator';
+
+function Counter(props: { label: string }): ReactNode {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {props.label} {n}
+    </button>
+  );
+}
+
+function Sheet(): ReactNode {
+  const exiting = useRouteExiting();
+  const route = useRoute();
+  const nav = useNavigator();
+  return (
+    <p>
+      sheet {exiting ? 'out' : 'in'} {route?.settings.name} {nav.activeRoutes.length}
+    </p>
+  );
+}
+
+function named(name: string, page: ReactNode, overlay = false): NavRoute {
+  return new NavRoute(() => page, { settings: { name }, overlay });
+}
+
+function setup(first: ReactNode = <Counter label="首页" />) {
+  const onLeave = vi.fn();
+  const nav = new StackNavigator({
+    onGenerateRoute: (s) => (s.name === 'known' ? named('known', <p>known {String(s.arguments)}</p>) : null),
+    onUnknownRoute: (s) => named('unknown', <p>unknown {s.name}</p>),
+    onLeave,
+  });
+  nav.setInitial([named('first', first)]);
+  render(<NavigatorView navigator={nav} />);
+  return { nav, onLeave };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('StackNavigator', () => {
+  it('push resolves with the value given to pop; back resolves with none', async () => {
+    const { nav } = setup();
+    let a!: Promise<unknown>;
+    act(() => {
+      a = nav.push(pageRoute(<p>a</p>));
+    });
+    expect(screen.getByText('a')).toBeTruthy();
+    act(() => {
+      expect(nav.pop({ keyword: '发票' })).toBe(true);
+    });
+    await expect(a).resolves.toEqual({ keyword: '发票' });
+
+    let b!: Promise<unknown>;
+    act(() => {
+      b = nav.push(pageRoute(<p>b</p>));
+    });
+    act(() => nav.back());
+    await expect(b).resolves.toBeUndefined();
+    expect(screen.queryByText('b')).toBeNull();
+  });
+
+  it('keeps a covered page mounted with its state, hidden', () => {
+    const { nav } = setup();
+    fireEvent.click(screen.getByRole('button', { name: '首页 0' }));
+    fireEvent.click(screen.getByRole('button', { name: '首页 1' }));
+    act(() => {
+      void nav.push(pageRoute(<Counter label="详情" />));
+    });
+    expect(screen.queryByRole('button', { name: /首页/ })).toBeNull();
+    expect(
+      screen.getByText('首页 2', { ignore: false }).closest('.vom-route')?.getAttribute('aria-hidden'),
+    ).toBe('true');
+    act(() => nav.back());
+    expect(screen.getByRole('button', { name: '首页 2' })).toBeTruthy();
+  });
+
+  it('the first page cannot be popped: pop refuses and back leaves', () => {
+    const { nav, onLeave } = setup();
+    expect(nav.canPop()).toBe(false);
+    expect(nav.pop()).toBe(false);
+    act(() => nav.back());
+    expect(onLeave).toHaveBeenCalledTimes(1);
+    expect(nav.activeRoutes).toHaveLength(1);
+  });
+
+  it('back asks the top route first and keeps it when it refuses', () => {
+    const { nav, onLeave } = setup();
+    const guard = vi.fn(() => false);
+    act(() => {
+      void nav.push(new NavRoute(() => <p>busy</p>, { onWillPop: guard }));
+    });
+    act(() => nav.back());
+    expect(guard).toHaveBeenCalled();
+    expect(screen.getByText('busy')).toBeTruthy();
+    expect(onLeave).not.toHaveBeenCalled();
+  });
+
+  it('shows overlays over the page below, and popUntil removes them', async () => {
+    const { nav } = setup();
+    const page = named('page', <p>page</p>);
+    let sheet!: Promise<unknown>;
+    act(() => {
+      void nav.push(page);
+      sheet = nav.push(named('sheet', <p>sheet</p>, true));
+      void nav.push(named('toast', <p>toast</p>, true));
+    });
+    // the page under overlays stays visible
+    expect(screen.getByText('page').closest('.vom-route')?.getAttribute('aria-hidden')).toBeNull();
+    expect(screen.getByText('sheet')).toBeTruthy();
+    act(() => nav.popUntil(page));
+    expect(nav.top).toBe(page);
+    expect(screen.queryByText('sheet')).toBeNull();
+    expect(screen.queryByText('toast')).toBeNull();
+    await expect(sheet).resolves.toBeUndefined();
+    act(() => nav.popUntil((r) => r.settings.name === 'first'));
+    expect(nav.activeRoutes.map((r) => r.settings.name)).toEqual(['first']);
+  });
+
+  it('pushes by name: a known name, and an unknown one with its name in the settings', () => {
+    const { nav } = setup();
+    act(() => {
+      void nav.push('known', 42);
+    });
+    expect(screen.getByText('known 42')).toBeTruthy();
+    act(() => {
+      void nav.push('missing/page');
+    });
+    expect(screen.getByText('unknown missing/page')).toBeTruthy();
+  });
+
+  it('replace puts the new route on top and resolves the old one with the value', async () => {
+    const { nav } = setup();
+    let old!: Promise<unknown>;
+    act(() => {
+      old = nav.push(pageRoute(<p>old</p>));
+    });
+    act(() => {
+      void nav.replace('known', 'x', 'done');
+    });
+    await expect(old).resolves.toBe('done');
+    expect(nav.activeRoutes.map((r) => r.settings.name)).toEqual(['first', 'known']);
+    expect(screen.queryByText('old')).toBeNull();
+  });
+
+  it('removeRoute pops a route from the middle of the stack', async () => {
+    const { nav } = setup();
+    const middle = pageRoute<string>(<p>middle</p>);
+    act(() => {
+      void nav.push(middle);
+      void nav.push(pageRoute(<p>top</p>));
+    });
+    act(() => nav.removeRoute(middle, 'gone'));
+    await expect(middle.result).resolves.toBe('gone');
+    expect(nav.activeRoutes).toHaveLength(2);
+    expect(screen.getByText('top')).toBeTruthy();
+  });
+
+  it('keeps a popped route rendered for its exit time, marked as exiting', () => {
+    vi.useFakeTimers();
+    const { nav } = setup();
+    act(() => {
+      void nav.push(new NavRoute(() => <Sheet />, { settings: { name: 's' }, overlay: true, exitMs: 300 }));
+    });
+    expect(screen.getByText('sheet in s 2')).toBeTruthy();
+    act(() => {
+      nav.pop();
+    });
+    expect(screen.getByText(/sheet out s/)).toBeTruthy();
+    expect(nav.activeRoutes).toHaveLength(1);
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(screen.queryByText(/sheet/)).toBeNull();
+  });
+
+  it('builds each route view once', () => {
+    const build = vi.fn(() => <p>once</p>);
+    const { nav } = setup();
+    act(() => {
+      void nav.push(new NavRoute(build));
+    });
+    act(() => {
+      void nav.push(pageRoute(<p>above</p>));
+    });
+    act(() => nav.back());
+    expect(build).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A session history that, like Chromium, fires one popstate per `go` call, each in its own task. */
+class FakeHistory {
+  entries: unknown[] = [null];
+  index = 0;
+  private readonly target = new EventTarget();
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+  pushState(state: unknown): void {
+    this.entries.splice(this.index + 1, Infinity, state);
+    this.index++;
+  }
+  replaceState(state: unknown): void {
+    this.entries[this.index] = state;
+  }
+  go(delta: number): void {
+    setTimeout(() => {
+      const next = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+      if (next === this.index) return;
+      this.index = next;
+      this.target.dispatchEvent(new Event('popstate'));
+    }, 0);
+  }
+  back(): void {
+    this.go(-1);
+  }
+  get window(): Window {
+    const target = this.target;
+    return {
+      history: this,
+      addEventListener: (type: string, l: EventListener) => target.addEventListener(type, l),
+      removeEventListener: (type: string, l: EventListener) => target.removeEventListener(type, l),
+    } as unknown as Window;
+  }
+}
+
+function settle(): Promise<void> {
+  return act(() => new Promise<void>((r) => setTimeout(r, 20)));
+}
+
+describe('StackNavigator with the browser history', () => {
+  it('adds an entry per push and pops on the browser back', async () => {
+    const { nav, onLeave } = setup();
+    const h = new FakeHistory();
+    const detach = nav.attachHistory(h.window);
+    act(() => {
+      void nav.push(pageRoute(<p>one</p>));
+      void nav.push(pageRoute(<p>two</p>));
+    });
+    expect(h.index).toBe(2);
+    h.back();
+    await settle();
+    expect(nav.activeRoutes).toHaveLength(2);
+    expect(screen.getByText('one')).toBeTruthy();
+    act(() => nav.back());
+    await settle();
+    expect(h.index).toBe(0);
+    expect(nav.activeRoutes).toHaveLength(1);
+    expect(onLeave).not.toHaveBeenCalled();
+    detach();
+  });
+
+  it.each([
+    ['in one turn', 0],
+    ['in separate turns', 1],
+  ])('pops of its own %s move the history without popping more', async (_, turns) => {
+    const { nav } = setup();
+    const h = new FakeHistory();
+    const detach = nav.attachHistory(h.window);
+    act(() => {
+      for (const t of ['one', 'two', 'three']) void nav.push(pageRoute(<p>{t}</p>));
+    });
+    act(() => nav.back());
+    if (turns) await new Promise((r) => setTimeout(r, 0));
+    act(() => nav.back());
+    await settle();
+    expect(nav.activeRoutes).toHaveLength(2);
+    expect(screen.getByText('one')).toBeTruthy();
+    expect(h.index).toBe(1);
+    // the browser back still works afterwards
+    h.back();
+    await settle();
+    expect(nav.activeRoutes).toHaveLength(1);
+    detach();
+  });
+
+  it('keeps the entry when the top route refuses the browser back', async () => {
+    const { nav } = setup();
+    const h = new FakeHistory();
+    const detach = nav.attachHistory(h.window);
+    act(() => {
+      void nav.push(new NavRoute(() => <p>busy</p>, { onWillPop: () => false }));
+    });
+    h.back();
+    await settle();
+    expect(screen.getByText('busy')).toBeTruthy();
+    expect(h.index).toBe(1);
+    detach();
+  });
+
+  it('leaves when the browser goes back past the first page', async () => {
+    const { nav, onLeave } = setup();
+    const h = new FakeHistory();
+    h.entries = ['host', null];
+    h.index = 1;
+    const detach = nav.attachHistory(h.window);
+    h.back();
+    await settle();
+    expect(onLeave).toHaveBeenCalledTimes(1);
+    // the first page's entry is given back in case the host stays
+    expect(h.index).toBe(1);
+    expect(h.state).toEqual({ vomDepth: 1 });
+    detach();
+  });
+});
