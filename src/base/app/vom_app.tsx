@@ -130,6 +130,11 @@ export function VomApp(props: VomAppProps): ReactNode {
     return nav.stack.attachHistory(window);
   }, [nav, useHistory]);
   const theme = VomThemeConfig.lightTheme;
+  // Portals (toasts, popups) render under <body>; give them the theme too.
+  useEffect(() => {
+    const style = document.documentElement.style;
+    for (const [k, v] of Object.entries(theme.cssVars)) style.setProperty(k, v);
+  }, [theme]);
   const builder = props.builder;
   return (
     <ConfigProvider locale={zhCN}>
