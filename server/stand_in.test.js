@@ -1,0 +1,134 @@
+// @ts-check
+import { createHash } from 'node:crypto';
+import { createServer } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { checkSignature } from './signing.js';
+import { httpReply, standInMiddleware } from './stand_in.js';
+
+const SYS = 'pelmor-app';
+const KEY = '0123456789abcdef0123456789abcdef';
+const OTHER_KEY = 'fedcba9876543210fedcba9876543210';
+const signing = { sysCode: SYS, secrets: [KEY, OTHER_KEY] };
+
+/** @param {string} text */
+const md5 = (text) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
+
+/** Headers as the module signs them; `data` is the signed data part or undefined. */
+/** @param {string | undefined} data @param {string} [key] */
+function headers(data, key = KEY) {
+  const time = '1700000000000';
+  const nonce = '17000000000011234567890';
+  const text = `${data === undefined ? '' : `data=${data}&`}nonce=${nonce}&time=${time}&sysCode=${SYS}&secret=${key}`;
+  return { sign: md5(text), nonce, time, syscode: SYS };
+}
+
+describe('checkSignature', () => {
+  const body = '{"id":"P1","name":"a&b=c"}';
+  it.each([
+    ['POST with its signed body', 'POST', body, {}, headers(body), true],
+    [
+      'POST with the body altered after signing',
+      'POST',
+      '{"id":"P2","name":"a&b=c"}',
+      {},
+      headers(body),
+      false,
+    ],
+    [
+      'POST whose keys were reordered after signing',
+      'POST',
+      '{"name":"a&b=c","id":"P1"}',
+      {},
+      headers(body),
+      false,
+    ],
+    ['POST with an empty map signs without data', 'POST', '{}', {}, headers(undefined), true],
+    ['POST without a body signs without data', 'POST', '', {}, headers(undefined), true],
+    [
+      'GET with the query in sorted, unescaped form',
+      'GET',
+      '',
+      { start: '1', limit: '10', q: 'x&y=z' },
+      headers('limit=10&q=x&y=z&start=1'),
+      true,
+    ],
+    [
+      'GET with a query value altered',
+      'GET',
+      '',
+      { start: '2', limit: '10' },
+      headers('limit=10&start=1'),
+      false,
+    ],
+    ['GET without a query signs without data', 'GET', '', {}, headers(undefined), true],
+    ['the second accepted key', 'POST', body, {}, headers(body, OTHER_KEY), true],
+    ['an unknown key', 'POST', body, {}, headers(body, 'ffffffffffffffffffffffffffffffff'), false],
+    ['no sign header', 'POST', body, {}, { ...headers(body), sign: undefined }, false],
+  ])('%s', (_name, method, bodyText, query, hdrs, ok) => {
+    expect(checkSignature({ method, bodyText, query, headers: hdrs }, signing)).toBe(ok);
+  });
+});
+
+describe('standInMiddleware', () => {
+  /** @type {import('node:http').Server} */
+  let server;
+  let base = '';
+  const fixtures = {
+    '/svc/nk/echo.do': (/** @type {unknown} */ b, /** @type {Record<string, string>} */ q) => ({
+      code: 200,
+      msg: 'ok',
+      data: { b, q },
+    }),
+    'svc/nk/fixed.do': { code: 200, msg: 'ok', data: [1] },
+    'svc/nk/broken.do': () => httpReply(500, 'boom'),
+  };
+
+  beforeAll(async () => {
+    const mw = standInMiddleware({ modules: [fixtures], signing });
+    server = createServer((req, res) =>
+      mw(req, res, () => {
+        res.statusCode = 418;
+        res.end();
+      }),
+    );
+    await new Promise((r) => server.listen(0, '127.0.0.1', () => r(undefined)));
+    const addr = server.address();
+    base = `http://127.0.0.1:${addr && typeof addr === 'object' ? addr.port : 0}`;
+  });
+  afterAll(() => new Promise((r) => server.close(() => r(undefined))));
+
+  /** @param {string} path @param {string} bodyText */
+  const post = (path, bodyText, signedText = bodyText) =>
+    fetch(`${base}${path}`, { method: 'POST', body: bodyText, headers: headers(signedText || undefined) });
+
+  it('answers fixtures with or without doubled slashes, and logs what it received', async () => {
+    await fetch(`${base}/stand-in-api/__log`, { method: 'DELETE' });
+    const r1 = await post('/stand-in-api//svc/nk/echo.do', '{"id":"7"}');
+    expect(await r1.json()).toEqual({ code: 200, msg: 'ok', data: { b: { id: '7' }, q: {} } });
+    const r2 = await fetch(`${base}/stand-in-api/svc//nk/fixed.do?start=1&limit=10`, {
+      headers: headers('limit=10&start=1'),
+    });
+    expect((await r2.json()).data).toEqual([1]);
+    const log = await (await fetch(`${base}/stand-in-api/__log`)).json();
+    expect(log).toEqual([
+      { path: 'svc/nk/echo.do', method: 'POST', query: {}, body: '{"id":"7"}', signOk: true },
+      { path: 'svc/nk/fixed.do', method: 'GET', query: { start: '1', limit: '10' }, body: '', signOk: true },
+    ]);
+  });
+
+  it('answers a bad signature with code 401 inside HTTP 200', async () => {
+    const r = await post('/stand-in-api/svc/nk/echo.do', '{"id":"8"}', '{"id":"7"}');
+    expect(r.status).toBe(200);
+    expect(await r.json()).toEqual({ code: 401, msg: '签名错误', data: null });
+  });
+
+  it('answers 404 for unknown paths and passes other paths on', async () => {
+    expect((await post('/stand-in-api/svc/nk/none.do', '{}')).status).toBe(404);
+    expect((await fetch(`${base}/index.html`)).status).toBe(418);
+  });
+
+  it('lets a fixture choose the HTTP status', async () => {
+    const r = await post('/stand-in-api/svc/nk/broken.do', '');
+    expect([r.status, await r.text()]).toEqual([500, 'boom']);
+  });
+});
