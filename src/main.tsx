@@ -2,6 +2,9 @@ import { unstableSetRender } from 'antd-mobile';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { VomApp } from './base/app/vom_app';
+import { devLog } from './common/tool/dev_log';
+import { entryProps } from './router/entry';
+import { firstRouteText } from './router/first_route';
 
 // antd-mobile renders its toasts and dialogs through this under React 19.
 unstableSetRender((node, container) => {
@@ -15,12 +18,14 @@ unstableSetRender((node, container) => {
   };
 });
 
-function firstRoute(): string {
-  return new URLSearchParams(window.location.search).get('route') ?? '/';
+function main(): void {
+  const props = entryProps(firstRouteText());
+  devLog(`route=${props.initialRoute}`);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <VomApp {...props} useHistory />
+    </StrictMode>,
+  );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <VomApp pages={{}} initialRoute={firstRoute()} onUnknownPage={() => <div>页面未找到</div>} useHistory />
-  </StrictMode>,
-);
+main();

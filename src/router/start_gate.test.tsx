@@ -1,0 +1,137 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setHostBridge } from '../base/app/host_bridge';
+import { VomApp, VomNavigator } from '../base/app/vom_app';
+import { type WubNetWorkConfig, WubNetworkClient } from '../base/network/wub_network_client';
+import { WubRequestApi, type WubRequestOptions } from '../base/network/wub_request_api';
+import { MemoryKeyValueStore, setKeyValueStore } from '../base/util/kv_store';
+import { envSettings } from '../common/config/env_settings';
+import { VomClassifyConfig } from '../common/config/vom_classify_config';
+import { FakeHost } from '../common/plugin/fake_host';
+import { VomcAppInfo } from '../common/plugin/vomc_app_info';
+import { VomcUserInfo } from '../common/plugin/vomc_user_info';
+import { entryProps } from './entry';
+
+let host: FakeHost;
+let configs: WubNetWorkConfig[];
+let requests: WubRequestOptions[];
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+function renderApp(route: string) {
+  return render(
+    <StrictMode>
+      <VomApp {...entryProps(route)} onLeave={() => {}} />
+    </StrictMode>,
+  );
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  host = new FakeHost('ios').install();
+  host.on('user_info', { code: 200, data: { token: 'tk', userId: 'u1' } });
+  host.on('app_info', {
+    code: '200',
+    data: {
+      environment: 'test',
+      deviceType: 'iPhone',
+      deviceCode: 'D1',
+      versionName: '2.0',
+      versionCode: 20,
+      systemVersion: '17',
+      areaOfChoice: '310100',
+    },
+  });
+  configs = [];
+  requests = [];
+  vi.spyOn(WubNetworkClient, 'initConfig').mockImplementation((c) => {
+    configs.push(c);
+  });
+  vi.spyOn(WubRequestApi.prototype, '_request').mockImplementation(async (o) => {
+    requests.push(o);
+    return { code: 200, data: { id: 1, code: 'CATE-JYZY', children: [] } };
+  });
+  setKeyValueStore(new MemoryKeyValueStore());
+  VomClassifyConfig._reset();
+  VomcUserInfo.instance.cubit.change(null);
+  VomcAppInfo.instance.info = null;
+});
+
+afterEach(() => setHostBridge(null));
+
+describe('start gate', () => {
+  it('keeps the first page empty until the host has answered, then shows it and preloads the categories', async () => {
+    renderApp('{"path":"vomc/goods/details/service","parameter":{"productId":"P1"}}');
+    expect(document.querySelector('.vom-start-gate')).not.toBeNull();
+    expect(screen.queryByText('vomc/goods/details/service')).toBeNull();
+    await flush();
+    expect(screen.getAllByText('vomc/goods/details/service').length).toBeGreaterThan(0);
+    expect(document.querySelector('[data-arg="productId"] dd')?.textContent).toBe('"P1"');
+    expect(host.callsOf('user_info')).toHaveLength(1);
+    expect(host.callsOf('app_info')).toHaveLength(1);
+    expect(configs).toHaveLength(1);
+    const c = configs[0];
+    expect(c.baseUrl).toBe(envSettings.apiBase.test);
+    expect(c.secret).toBe(envSettings.signKey.test);
+    expect(c.sysCode).toBe('pelmor-app');
+    expect(Object.entries(c.headers ?? {})).toEqual([
+      ['X-Req-Client', 'IOS'],
+      ['X-Device-Type', 'iPhone'],
+      ['X-Device-Code', 'D1'],
+      ['VersionName', '2.0'],
+      ['VersionCode', '20'],
+      ['SystemVersion', '17'],
+      ['platformCode', 'COMDIC_PLATFORM_PELMOR'],
+      ['terminalCode', 'COMDIC_TERMINAL_APP'],
+    ]);
+    expect([c.areaGetter?.(), c.userIdGetter?.(), c.tokenGetter?.()]).toEqual(['310100', 'u1', 'tk']);
+    expect(requests.map((r) => r.query)).toEqual([{ code: 'CATE-JYZY' }]);
+  });
+
+  it('without an app record or user the release settings apply and the getters give ""', async () => {
+    host.on('app_info', '{"code":"404"}');
+    host.on('user_info', { code: 401 });
+    renderApp('vomc/classify/page');
+    await flush();
+    const c = configs[0];
+    expect(c.baseUrl).toBe(envSettings.apiBase.release);
+    expect(c.secret).toBe(envSettings.signKey.release);
+    expect(Object.keys(c.headers ?? {})).toEqual(['X-Req-Client', 'platformCode', 'terminalCode']);
+    expect([c.areaGetter?.(), c.userIdGetter?.(), c.tokenGetter?.()]).toEqual([null, '', '']);
+    expect(screen.getAllByText('vomc/classify/page').length).toBeGreaterThan(0);
+  });
+
+  it('a failed category preload is ignored', async () => {
+    vi.mocked(WubRequestApi.prototype._request).mockRejectedValue(new Error('offline'));
+    renderApp('vomc/classify/page');
+    await flush();
+    expect(screen.getAllByText('vomc/classify/page').length).toBeGreaterThan(0);
+    expect(VomClassifyConfig.dictionary).toBeNull();
+  });
+
+  it.each(['/', '{"route":"vomc/classify/page"}', 'vomc/place_order/service_detailed_page'])(
+    'shows "页面未找到" at once for %s, with no host call and no request',
+    async (route) => {
+      renderApp(route);
+      expect(screen.getByText('页面未找到')).toBeTruthy();
+      await flush();
+      expect(host.calls).toEqual([]);
+      expect(configs).toEqual([]);
+      expect(requests).toEqual([]);
+    },
+  );
+
+  it('pages pushed later are not gated', async () => {
+    renderApp('vomc/classify/page');
+    await flush();
+    act(() => {
+      void VomNavigator.navigator.push('vomc/search/page', { keyword: '商标' });
+    });
+    expect(document.querySelectorAll('.vom-start-gate')).toHaveLength(0);
+    expect(
+      document.querySelector('[data-route="vomc/search/page"] [data-arg="keyword"] dd')?.textContent,
+    ).toBe('"商标"');
+    expect(host.callsOf('user_info')).toHaveLength(1);
+  });
+});
