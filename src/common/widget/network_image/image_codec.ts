@@ -1,0 +1,112 @@
+import type { FrameInfo, ImageCodec } from './multi_image_stream_completer';
+
+// Decoding in the browser: WebCodecs' ImageDecoder where it exists (frames are
+// drawn on a canvas); otherwise a plain image element over an object URL.
+
+export type VomImage =
+  /** A decoded frame, drawn on a canvas. */
+  | {
+      readonly kind: 'bitmap';
+      readonly source: CanvasImageSource;
+      readonly width: number;
+      readonly height: number;
+    }
+  /** A picture that an image element shows by its address. */
+  | { readonly kind: 'element'; readonly src: string };
+
+export type DecodeFunction = (bytes: Uint8Array, contentType: string) => Promise<ImageCodec<VomImage>>;
+
+/** The picture type that the bytes begin with; null when none is recognised. */
+export function sniffImageType(bytes: Uint8Array): string | null {
+  const at = (i: number, ...sig: number[]) => sig.every((b, j) => bytes[i + j] === b);
+  if (at(0, 0x89, 0x50, 0x4e, 0x47)) return 'image/png';
+  if (at(0, 0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (at(0, 0x47, 0x49, 0x46, 0x38)) return 'image/gif';
+  if (at(0, 0x52, 0x49, 0x46, 0x46) && at(8, 0x57, 0x45, 0x42, 0x50)) return 'image/webp';
+  if (at(0, 0x42, 0x4d)) return 'image/bmp';
+  if (at(4, 0x66, 0x74, 0x79, 0x70, 0x61, 0x76, 0x69)) return 'image/avif';
+  return null;
+}
+
+function still<I>(frame: FrameInfo<I>): ImageCodec<I> {
+  return { frameCount: 1, repetitionCount: 0, getNextFrame: () => Promise.resolve(frame) };
+}
+
+/** Frames shorter than this play at the browsers' usual 100 ms, as image elements do. */
+const MIN_FRAME_MS = 10;
+
+async function webCodecsCodec(bytes: Uint8Array, type: string): Promise<ImageCodec<VomImage>> {
+  const decoder = new ImageDecoder({ data: bytes, type });
+  await decoder.completed;
+  const track = decoder.tracks.selectedTrack;
+  const frameCount = Math.max(1, track?.frameCount ?? 1);
+  const repetition = track?.repetitionCount ?? 0;
+  let index = 0;
+  const decodeFrame = async (): Promise<FrameInfo<VomImage>> => {
+    const { image } = await decoder.decode({ frameIndex: index });
+    index = (index + 1) % frameCount;
+    try {
+      const bitmap = await createImageBitmap(image);
+      const ms = (image.duration ?? 0) / 1000;
+      return {
+        image: { kind: 'bitmap', source: bitmap, width: bitmap.width, height: bitmap.height },
+        duration: ms > MIN_FRAME_MS ? ms : 100,
+      };
+    } finally {
+      image.close();
+    }
+  };
+  if (frameCount === 1) {
+    const frame = await decodeFrame();
+    decoder.close();
+    return still(frame);
+  }
+  return {
+    frameCount,
+    repetitionCount: Number.isFinite(repetition) ? repetition : -1,
+    getNextFrame: decodeFrame,
+  };
+}
+
+function loadElement(src: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve();
+    img.onerror = () => reject(new Error(`image failed: ${src.startsWith('blob:') ? 'bytes' : src}`));
+    img.src = src;
+  });
+}
+
+// An object URL lives as long as the picture that shows it.
+const revoker =
+  typeof FinalizationRegistry !== 'undefined'
+    ? new FinalizationRegistry<string>((url) => URL.revokeObjectURL(url))
+    : null;
+
+async function elementCodec(bytes: Uint8Array, type: string): Promise<ImageCodec<VomImage>> {
+  const url = URL.createObjectURL(new Blob([bytes.slice()], type ? { type } : {}));
+  try {
+    await loadElement(url);
+  } catch (e) {
+    URL.revokeObjectURL(url);
+    throw e;
+  }
+  const image: VomImage = { kind: 'element', src: url };
+  revoker?.register(image, url);
+  return still({ image, duration: 0 });
+}
+
+/** Decodes downloaded bytes. */
+export const instantiateImageCodec: DecodeFunction = async (bytes, contentType) => {
+  const type = sniffImageType(bytes) ?? contentType.split(';')[0].trim().toLowerCase();
+  if (typeof ImageDecoder !== 'undefined' && type && (await ImageDecoder.isTypeSupported(type))) {
+    return webCodecsCodec(bytes, type);
+  }
+  return elementCodec(bytes, type);
+};
+
+/** A picture shown by its address alone (its host lets the page show it but not read it). */
+export async function addressImageCodec(url: string): Promise<ImageCodec<VomImage>> {
+  await loadElement(url);
+  return still({ image: { kind: 'element', src: url }, duration: 0 });
+}

@@ -1,0 +1,91 @@
+import { render } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AsyncQueue } from '../../tool/download_cache/async_queue';
+import { CachedNetworkImageProvider } from './cached_network_image_provider';
+import type { VomImage } from './image_codec';
+import type { ImageChunkEvent } from './image_stream';
+import { type ImageCodec, MultiImageStreamCompleter } from './multi_image_stream_completer';
+import { ossPixelImagePath, VomcNetworkImage } from './vomc_network_image';
+
+const A = 'https://oss.example/p/a.png';
+
+describe('ossPixelImagePath', () => {
+  it.each([
+    [{ dWidth: 80, dHeight: 80 }, 3.0, `${A}?x-oss-process=image/resize,w_240,h_240`],
+    [{ dWidth: 65 }, 2.625, `${A}?x-oss-process=image/resize,w_170`],
+    [{ dHeight: 40 }, 2.0, `${A}?x-oss-process=image/resize,h_80`],
+    [{ dWidth: 0.4, dHeight: 10 }, 2, `${A}?x-oss-process=image/resize,w_0,h_20`],
+    [{}, 3.0, A],
+    [{ dWidth: null, dHeight: null }, 3.0, A],
+  ])('%o at ratio %d', (size, ratio, expected) => {
+    expect(ossPixelImagePath(A, size, ratio)).toBe(expected);
+  });
+
+  it.each([undefined, null, ''])('gives "" for the address %o whatever the size', (url) => {
+    expect(ossPixelImagePath(url, { dWidth: 80, dHeight: 80 }, 2)).toBe('');
+  });
+
+  it('adds the parameter to an address that already has a query', () => {
+    expect(ossPixelImagePath(`${A}?v=2`, { dWidth: 10 }, 2)).toBe(`${A}?v=2&x-oss-process=image/resize,w_20`);
+  });
+});
+
+describe('VomcNetworkImage', () => {
+  let asked: string[];
+  let codecs: AsyncQueue<ImageCodec<VomImage>>;
+
+  beforeEach(() => {
+    asked = [];
+    codecs = new AsyncQueue();
+    vi.spyOn(CachedNetworkImageProvider.prototype, 'resolve').mockImplementation(function (
+      this: CachedNetworkImageProvider,
+    ) {
+      asked.push(this.url);
+      return new MultiImageStreamCompleter<VomImage>({
+        codec: codecs,
+        chunkEvents: new AsyncQueue<ImageChunkEvent>(),
+      });
+    });
+    vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2);
+  });
+
+  it('asks for the shown size in physical pixels and shows the picture over its background', async () => {
+    const { container, findByRole } = render(
+      VomcNetworkImage.rect(A, { width: 80, height: 80, radius: 4, backgroundColor: 'rgb(1, 2, 3)' }),
+    );
+    expect(asked).toEqual([`${A}?x-oss-process=image/resize,w_160,h_160`]);
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.style.width).toBe('80px');
+    expect(box.style.borderRadius).toBe('4px');
+    expect(box.style.background).toContain('rgb(1, 2, 3)');
+    const image: VomImage = { kind: 'element', src: 'blob:picture' };
+    codecs.push({ frameCount: 1, repetitionCount: 0, getNextFrame: async () => ({ image, duration: 0 }) });
+    expect(((await findByRole('presentation', { hidden: true })) as HTMLImageElement).src).toBe(
+      'blob:picture',
+    );
+  });
+
+  it.each([
+    [375, 200, `${A}?x-oss-process=image/resize,w_750,h_400`],
+    [375, 0, `${A}?x-oss-process=image/resize,w_750`],
+  ])('measures a slot of %i x %i before asking', (w, h, expected) => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, w, h));
+    render(VomcNetworkImage.rect(A));
+    expect(asked).toEqual([expected]);
+  });
+
+  it('draws a 40 x 40 circle', () => {
+    const { container } = render(VomcNetworkImage.circle({ url: A, width: 40, height: 40 }));
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.style.borderRadius).toBe('50%');
+    expect(asked).toEqual([`${A}?x-oss-process=image/resize,w_80,h_80`]);
+  });
+
+  it.each([undefined, ''])('shows only the background for the address %o', (url) => {
+    const { container } = render(
+      VomcNetworkImage.rect(url, { width: 80, height: 80, backgroundColor: 'red' }),
+    );
+    expect(asked).toEqual([]);
+    expect(container.querySelector('img, canvas')).toBeNull();
+  });
+});

@@ -1,0 +1,175 @@
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { CachedNetworkImageProvider } from './cached_network_image_provider';
+import type { VomImage } from './image_codec';
+import type { ImageStreamListener } from './image_stream';
+import './vomc_network_image.css';
+
+// Network pictures, asked of the object store at the size they are shown in
+// physical pixels, loaded through the disk-cached image provider.
+
+function windowPixelRatio(): number {
+  return (typeof window !== 'undefined' && window.devicePixelRatio) || 1;
+}
+
+/**
+ * The address of a picture of `dWidth` × `dHeight` logical pixels: the
+ * object store's resize parameter at that size times the device pixel ratio.
+ */
+export function ossPixelImagePath(
+  url: string | null | undefined,
+  size: { dHeight?: number | null; dWidth?: number | null } = {},
+  pixelRatio: number = windowPixelRatio(),
+): string {
+  if (!url) return '';
+  const { dWidth, dHeight } = size;
+  const hasW = dWidth !== undefined && dWidth !== null;
+  const hasH = dHeight !== undefined && dHeight !== null;
+  if (!hasW && !hasH) return url;
+  let process = 'x-oss-process=image/resize';
+  if (hasW) process += `,w_${Math.trunc(dWidth * pixelRatio)}`;
+  if (hasH) process += `,h_${Math.trunc(dHeight * pixelRatio)}`;
+  return `${url}${url.includes('?') ? '&' : '?'}${process}`;
+}
+
+/** Draws `image` over the whole canvas, scaled to cover and centred. */
+function paint(canvas: HTMLCanvasElement | null, image: VomImage | null): void {
+  if (!canvas || !image || image.kind !== 'bitmap') return;
+  const ratio = windowPixelRatio();
+  const w = Math.max(1, Math.round(canvas.clientWidth * ratio));
+  const h = Math.max(1, Math.round(canvas.clientHeight * ratio));
+  if (canvas.width !== w) canvas.width = w;
+  if (canvas.height !== h) canvas.height = h;
+  const ctx = canvas.getContext('2d');
+  if (!ctx || image.width <= 0 || image.height <= 0) return;
+  const scale = Math.max(w / image.width, h / image.height);
+  const sw = w / scale;
+  const sh = h / scale;
+  ctx.clearRect(0, 0, w, h);
+  ctx.drawImage(image.source, (image.width - sw) / 2, (image.height - sh) / 2, sw, sh, 0, 0, w, h);
+}
+
+type Shown = { kind: 'none' } | { kind: 'bitmap' } | { kind: 'element'; src: string };
+
+/** The picture of one address over its box: frames on a canvas, or an image element. */
+function ImageLayer(props: { src: string }): ReactNode {
+  const { src } = props;
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const latest = useRef<VomImage | null>(null);
+  const [shown, setShown] = useState<Shown>({ kind: 'none' });
+
+  useEffect(() => {
+    setShown({ kind: 'none' });
+    latest.current = null;
+    const completer = new CachedNetworkImageProvider(src).resolve();
+    const listener: ImageStreamListener<VomImage> = {
+      onImage: ({ image }) => {
+        latest.current = image;
+        if (image.kind === 'bitmap') {
+          setShown((s) => (s.kind === 'bitmap' ? s : { kind: 'bitmap' }));
+          paint(canvasRef.current, image);
+        } else {
+          setShown({ kind: 'element', src: image.src });
+        }
+      },
+      // The background stays; the provider has let the address go for a new try.
+      onError: () => {},
+    };
+    completer.addListener(listener);
+    return () => completer.removeListener(listener);
+  }, [src]);
+
+  useLayoutEffect(() => {
+    if (shown.kind !== 'bitmap') return;
+    const canvas = canvasRef.current;
+    paint(canvas, latest.current);
+    if (!canvas || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => paint(canvas, latest.current));
+    ro.observe(canvas);
+    return () => ro.disconnect();
+  }, [shown]);
+
+  if (shown.kind === 'bitmap') return <canvas ref={canvasRef} className="vomc-network-image-layer" />;
+  if (shown.kind === 'element') {
+    return <img className="vomc-network-image-layer" src={shown.src} alt="" draggable={false} />;
+  }
+  return null;
+}
+
+export interface VomcNetworkImageProps {
+  url?: string | null;
+  shape?: 'rect' | 'circle';
+  /** One corner radius for all four corners (rectangles). */
+  radius?: number;
+  backgroundColor?: string;
+  width?: number;
+  height?: number;
+  /** Accepted for callers; the address is always rewritten. */
+  applyOss?: boolean;
+  className?: string;
+}
+
+/** Measures the slot before asking for the picture; 0 counts as no size. */
+function useSlotSize(enabled: boolean) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ w?: number; h?: number } | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!enabled || !el) return;
+    const update = (w: number, h: number) => {
+      const next = { w: w > 0 ? w : undefined, h: h > 0 ? h : undefined };
+      setSize((s) => (s && s.w === next.w && s.h === next.h ? s : next));
+    };
+    const rect = el.getBoundingClientRect();
+    update(rect.width, rect.height);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      const r = entries[entries.length - 1]?.contentRect;
+      if (r) update(r.width, r.height);
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [enabled]);
+  return { ref, size };
+}
+
+/** A network picture: background colour, outline, and the picture scaled to cover. */
+export function VomcNetworkImage(props: VomcNetworkImageProps): ReactNode {
+  const { url, shape = 'rect', radius, backgroundColor, width, height } = props;
+  const fill = width === undefined && height === undefined;
+  const { ref, size } = useSlotSize(fill);
+  const w = fill ? size?.w : width;
+  const h = fill ? size?.h : height;
+  const ready = !fill || size !== null;
+  const src = url && ready ? ossPixelImagePath(url, { dWidth: w, dHeight: h }) : '';
+  const style: CSSProperties = {
+    background: backgroundColor,
+    borderRadius: shape === 'circle' ? '50%' : radius,
+  };
+  if (!fill) {
+    style.width = width ?? '100%';
+    style.height = height ?? '100%';
+  }
+  const cls = ['vomc-network-image', fill ? 'vomc-network-image-fill' : '', props.className ?? '']
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div ref={ref} className={cls} style={style} data-shape={shape}>
+      {src && <ImageLayer src={src} />}
+    </div>
+  );
+}
+
+type RectOptions = Omit<VomcNetworkImageProps, 'url' | 'shape'>;
+type CircleOptions = Omit<VomcNetworkImageProps, 'shape' | 'radius'>;
+
+/** A rectangle with an optional corner radius. */
+VomcNetworkImage.rect = (url: string | null | undefined, options: RectOptions = {}): ReactNode => (
+  <VomcNetworkImage {...options} url={url} shape="rect" />
+);
+
+/** A circle (avatars). */
+VomcNetworkImage.circle = (options: CircleOptions = {}): ReactNode => (
+  <VomcNetworkImage {...options} shape="circle" />
+);
+
+VomcNetworkImage.ossPixelImagePath = ossPixelImagePath;
