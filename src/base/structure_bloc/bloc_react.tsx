@@ -54,7 +54,8 @@ export function useCreateOnce<T>(create: () => T, dispose?: (value: T) => void):
  * Hands a holder to a subtree. With `create`, the holder is made once for the
  * provider's lifetime and closed when it unmounts; with `value`, the caller owns it.
  */
-export function BlocProvider<B extends Cubit<unknown>>(props: {
+// Any holder with `close`: a typed Cubit<S> is not a Cubit<unknown> (its listeners take S).
+export function BlocProvider<B extends Pick<Cubit<unknown>, 'close'>>(props: {
   type: Ctor<B>;
   create?: () => B;
   value?: B;

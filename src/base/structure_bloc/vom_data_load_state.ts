@@ -96,7 +96,7 @@ export abstract class VomDataLoadBloc<T> extends Bloc<VomDataLoadEvent, VomDataL
   constructor(initial: VomDataLoadState<T> = VomDataLoadState.initial<T>()) {
     super(initial);
     this.on(
-      (e) => e instanceof VomDataLoadFetch,
+      (e) => e.kind === 'fetch',
       async () => {
         if (this.state.kind === 'loading') return;
         await this._loadDataStream();
