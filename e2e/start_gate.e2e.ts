@@ -1,0 +1,51 @@
+import { expect, it } from 'vitest';
+import { describeE2E, openDevHost, standInLog } from './harness';
+
+const RELEASE_API = 'https://api.example.invalid/';
+
+describeE2E('start gate', () => {
+  it('opens a JSON first route with its parameters after asking the host for the user and app', async () => {
+    const host = await openDevHost({
+      route: {
+        path: 'vomc/goods/trade/list',
+        parameter: { classCode: 'JY-GSZR', field: { region: '440000/440300' } },
+      },
+    });
+    const page = host.module.locator('[data-route-placeholder="vomc/goods/trade/list"]');
+    await page.waitFor();
+    expect(await page.locator('[data-arg="classCode"] dd').textContent()).toBe('"JY-GSZR"');
+    expect(await page.locator('[data-arg="field"] dd').textContent()).toBe('{"region":"440000/440300"}');
+    const methods = (await host.calls()).map((c) => c.method);
+    expect(methods.slice(0, 2).sort()).toEqual(['app_info', 'user_info']);
+    expect(host.errors).toEqual([]);
+  });
+
+  it('without an app record with code 200 the requests go to the release address', async () => {
+    const host = await openDevHost({
+      route: 'vomc/classify/page',
+      answers: { app_info: { code: 404, msg: '无' } },
+    });
+    const seen: string[] = [];
+    await host.page.context().route(`${RELEASE_API}**`, async (route) => {
+      seen.push(route.request().url());
+      const cors = {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Headers': '*',
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+      };
+      if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+      return route.fulfill({
+        status: 200,
+        headers: { ...cors, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ code: 200, msg: 'success', data: { id: 1, code: 'CATE-JYZY', children: [] } }),
+      });
+    });
+    await host.reload();
+    await host.module.locator('[data-route-placeholder="vomc/classify/page"]').waitFor();
+    await expect.poll(() => seen.length, { timeout: 5000 }).toBeGreaterThan(0);
+    expect(seen[0]).toBe(
+      `${RELEASE_API}pelmor-c-middle-service-api/nk/dict/find_dict_tier.do?code=CATE-JYZY`,
+    );
+    expect(await standInLog()).toEqual([]);
+  });
+});
