@@ -134,7 +134,7 @@ export function VomApp(props: VomAppProps): ReactNode {
   useEffect(() => {
     const style = document.documentElement.style;
     for (const [k, v] of Object.entries(theme.cssVars)) style.setProperty(k, v);
-  }, [theme]);
+  }, []);
   const builder = props.builder;
   return (
     <ConfigProvider locale={zhCN}>
