@@ -220,7 +220,7 @@ export interface VomBottomDialogFeedbackProps {
 VomBottomDialog.feedback = function feedback(props: VomBottomDialogFeedbackProps): ReactNode {
   return (
     <VomBottomDialog
-      title={<_FeedbackTitleBar onClose={props.onClose} title={props.title} desc={props.desc} />}
+      title={<FeedbackTitleBar onClose={props.onClose} title={props.title} desc={props.desc} />}
       content={props.content}
       contentPadding={{ left: 20, top: 16, right: 20, bottom: 0 }}
       action={
@@ -230,7 +230,7 @@ VomBottomDialog.feedback = function feedback(props: VomBottomDialogFeedbackProps
   );
 };
 
-function _FeedbackTitleBar(props: { onClose?: () => void; title: string; desc?: string }): ReactNode {
+function FeedbackTitleBar(props: { onClose?: () => void; title: string; desc?: string }): ReactNode {
   return (
     <div className="vom-feedback-title-bar">
       {props.onClose ? (

@@ -21,7 +21,7 @@ export function vomShowBottomSelect<T>(options: VomShowBottomSelectOptions<T>): 
     navigator: options.navigator,
     clipBehavior: 'hardEdge',
     builder: (close) => (
-      <_BottomSelect
+      <BottomSelect
         data={options.data}
         describe={options.describe}
         showCancel={options.showCancel}
@@ -32,7 +32,7 @@ export function vomShowBottomSelect<T>(options: VomShowBottomSelectOptions<T>): 
   });
 }
 
-function _BottomSelect<T>(props: {
+function BottomSelect<T>(props: {
   data: T[];
   describe?: string;
   showCancel?: boolean;

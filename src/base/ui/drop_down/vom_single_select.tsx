@@ -25,7 +25,7 @@ export function vomShowDropDownSingleChoice(
     navigator: options.navigator,
     top: options.top,
     builder: (close) => (
-      <_SingleSelect
+      <SingleSelect
         itemCount={options.itemCount}
         selectedIndex={options.selectedIndex}
         strGetter={options.strGetter}
@@ -53,7 +53,7 @@ export function vomShowDropDownSingleFlow(
     navigator: options.navigator,
     top: options.top,
     builder: (close) => (
-      <_SingleSelectFlow
+      <SingleSelectFlow
         itemCount={options.itemCount}
         rowNum={options.rowNum}
         selectedIndex={options.selectedIndex}
@@ -64,7 +64,7 @@ export function vomShowDropDownSingleFlow(
   });
 }
 
-function _SingleSelect(props: {
+function SingleSelect(props: {
   itemCount: number;
   selectedIndex: number;
   strGetter?: (index: number) => string | null | undefined;
@@ -89,7 +89,7 @@ function _SingleSelect(props: {
   );
 }
 
-function _SingleSelectFlow(props: {
+function SingleSelectFlow(props: {
   itemCount: number;
   rowNum: number;
   selectedIndex: number;

@@ -27,7 +27,7 @@ export interface VomExecuteLoadingOptions<T> {
 export type LoadingDialogView = { kind: 'loading' } | { kind: 'success' } | { kind: 'fail'; text: string };
 
 /** What the dialog shows while its future runs and after; it closes itself through `close`. */
-export class _LoadingDialogState<T> {
+class LoadingDialogState<T> {
   private _done = false;
   private _data: T | undefined;
   private _error: { value: unknown } | null = null;
@@ -87,25 +87,25 @@ export class _LoadingDialogState<T> {
 export function vomExecuteLoading<T>(options: VomExecuteLoadingOptions<T>): Promise<T | undefined> {
   const nav = resolveNavigator(options.navigator);
   let route: NavRoute<T> | null = null;
-  const state = new _LoadingDialogState<T>(options, (data) => {
+  const state = new LoadingDialogState<T>(options, (data) => {
     if (route) closeRoute(route, data);
   });
   route = overlayRoute<T>(() => <LoadingDialog state={state} />, { exitMs: 150, onWillPop: () => false });
   return nav.push(route);
 }
 
-function LoadingDialog<T>(props: { state: _LoadingDialogState<T> }): ReactNode {
+function LoadingDialog<T>(props: { state: LoadingDialogState<T> }): ReactNode {
   const { state } = props;
   const view = useSyncExternalStore(state.subscribe, () => state.view);
   return (
     <VomDialogView barrierColor={VOM_LOADING_BARRIER} barrierDismissible={false} transitionMs={150}>
-      <_PromptingView view={view} />
+      <PromptingView view={view} />
     </VomDialogView>
   );
 }
 
 /** The black box: spinner or icon, an 8 gap and the text. */
-function _PromptingView(props: { view: LoadingDialogView }): ReactNode {
+function PromptingView(props: { view: LoadingDialogView }): ReactNode {
   const { view } = props;
   let leading: ReactNode;
   let text: string;
