@@ -72,6 +72,7 @@ export function WubBanner(props: WubBannerProps): ReactNode {
   }
 
   // The timer keeps its own cadence: swipes neither restart nor delay it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new count sets the timer up again
   useEffect(() => {
     if (!playing) return;
     const id = setInterval(() => {
