@@ -3,6 +3,9 @@
 import { fixtureModules } from './fixtures/index.js';
 import { standInSigning } from './settings.js';
 import { checkSignature } from './signing.js';
+import { StaticFile } from './static_file.js';
+
+export { StaticFile };
 
 /** @typedef {import('node:http').IncomingMessage} Req */
 /** @typedef {import('node:http').ServerResponse} Res */
@@ -98,6 +101,15 @@ export function standInMiddleware(options = {}) {
         log.length = 0;
         send(res, 200, { code: 200, msg: 'ok', data: null });
       } else send(res, 200, log);
+      return;
+    }
+
+    const file = table.get(path);
+    if (file instanceof StaticFile && (method === 'GET' || method === 'HEAD')) {
+      res.statusCode = 200;
+      res.setHeader('Content-Type', file.contentType);
+      res.setHeader('Cache-Control', 'max-age=3600');
+      res.end(method === 'HEAD' ? undefined : file.body);
       return;
     }
 
