@@ -1,0 +1,172 @@
+// The paged, single-flight load shared by the service and trade goods lists.
+import type { StackNavigator } from '../../base/app/navigator';
+import { Cubit } from '../../base/structure_bloc/bloc';
+import { VomcListDataLoadState } from '../../common/bloc/vomc_list_data_load_state';
+
+export const GOODS_LIST_PAGE_SIZE = 10;
+
+/** One page of a goods list as the repository gives it. */
+export interface GoodsPage<T> {
+  readonly currentPage: number | null;
+  readonly totalPage: number | null;
+  readonly records: readonly T[] | null;
+}
+
+/** Where a filter's panel opens: the navigator of the tapped cell, the filter, and the bar's bottom edge. */
+export interface OpenFilterArgs<F> {
+  context: StackNavigator | null;
+  index: F;
+  yAxis: number;
+}
+
+/** Thrown inside a load that a newer query has replaced; ends it without a trace. */
+export class StaleLoad extends Error {
+  constructor() {
+    super('stale load');
+  }
+}
+
+interface LoadToken {
+  readonly generation: number;
+}
+
+/**
+ * A goods list state holder. Loads are single-flight: a load asked for while
+ * one runs for the same query is dropped. A new query (keyword, filter choice,
+ * cleared list) replaces a running load at once, and the replaced load's
+ * replies are dropped so they never overwrite the newer list.
+ */
+export abstract class GoodsListCubit<
+  S extends { readonly listState: VomcListDataLoadState<T> },
+  T,
+> extends Cubit<S> {
+  readonly pageSize = GOODS_LIST_PAGE_SIZE;
+  keyword: string | null;
+  private _generation = 0;
+  /** The query generation that the shown list belongs to. */
+  private _listGeneration = 0;
+  private _running: LoadToken | null = null;
+
+  protected constructor(initial: S, keyword: string | null) {
+    super(initial);
+    this.keyword = keyword;
+  }
+
+  /** True while a load of the current query runs. */
+  get loading(): boolean {
+    return this._running !== null && this._running.generation === this._generation;
+  }
+
+  /** The state with another list state; the rest unchanged. */
+  protected abstract withList(listState: VomcListDataLoadState<T>): S;
+
+  /** The first-load work before a page is asked for (filter sources); may emit. */
+  protected abstract prepare(check: () => void): Promise<void>;
+
+  protected abstract fetchPage(page: number): Promise<GoodsPage<T>>;
+
+  /** One visit event per loaded record. */
+  protected abstract track(records: readonly T[]): void;
+
+  /** Replaces the keyword; the caller reloads next. */
+  changeKeyword(keyword: string | null): void {
+    this.keyword = keyword;
+    this.invalidate();
+  }
+
+  /** Drops the items; filters, choices and keyword stay. */
+  clearList(): void {
+    this.invalidate();
+    this._listGeneration = this._generation;
+    this.emit(this.withList(VomcListDataLoadState.initial()));
+  }
+
+  /** Loads the first page when nothing was asked for yet. */
+  initial(): void {
+    if (this.state.listState.isInitial) void this.loadList();
+  }
+
+  /** Marks the query changed: a running load no longer counts. */
+  protected invalidate(): void {
+    this._generation++;
+  }
+
+  /**
+   * Starts a load: the next page, or the first one with `isClear`. Resolves
+   * when the load has ended (at once when the call was dropped).
+   */
+  loadList(options: { isClear?: boolean } = {}): Promise<void> {
+    const generation = this._generation;
+    if (this.loading) return Promise.resolve();
+    const token: LoadToken = { generation };
+    this._running = token;
+    // A list of an older query is never extended.
+    const isClear = (options.isClear ?? false) || this._listGeneration !== generation;
+    return this._load(token, isClear).finally(() => {
+      if (this._running === token) this._running = null;
+    });
+  }
+
+  private async _load(token: LoadToken, isClear: boolean): Promise<void> {
+    const isCurrent = () =>
+      this._running === token && token.generation === this._generation && !this.isClosed;
+    const check = () => {
+      if (!isCurrent()) throw new StaleLoad();
+    };
+    const emitList = (listState: VomcListDataLoadState<T>) => {
+      check();
+      this._listGeneration = token.generation;
+      this.emit(this.withList(listState));
+    };
+    try {
+      const current = this.state.listState;
+      const fresh = this._listGeneration !== token.generation;
+      const proceed = current.join(
+        () => true,
+        () => fresh,
+        (s) => s.hasNextPage || isClear,
+        () => true,
+      );
+      if (!proceed) return;
+      const prev = isClear ? null : current.success;
+      let page = 1;
+      if (prev === null) emitList(VomcListDataLoadState.loading());
+      else page = prev.nextPage(this.pageSize);
+
+      await this.prepare(check);
+      check();
+
+      let result: VomcListDataLoadState<T>;
+      try {
+        const reply = await this.fetchPage(page);
+        check();
+        const records = reply.records ?? [];
+        this._track(records);
+        const list = prev === null ? records : [...prev.list, ...records];
+        result = VomcListDataLoadState.success(hasNextPage(reply), list);
+      } catch (e) {
+        if (e instanceof StaleLoad || prev === null) throw e;
+        result = VomcListDataLoadState.success(prev.hasNextPage, prev.list, { error: e });
+      }
+      emitList(result);
+    } catch (e) {
+      if (e instanceof StaleLoad || !isCurrent()) return;
+      emitList(VomcListDataLoadState.failure(e));
+    }
+  }
+
+  private _track(records: readonly T[]): void {
+    try {
+      this.track(records);
+    } catch {
+      // Tracking never affects the list.
+    }
+  }
+}
+
+/** A page without both page numbers is taken as the last one. */
+function hasNextPage(page: GoodsPage<unknown>): boolean {
+  const { currentPage, totalPage } = page;
+  if (currentPage === null || totalPage === null) return false;
+  return currentPage < totalPage;
+}

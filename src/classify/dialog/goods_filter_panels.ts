@@ -1,0 +1,64 @@
+// The drop-down panels that the goods lists' filters open; a list takes them as
+// one object so that its filter logic can be driven without a screen.
+import type { StackNavigator } from '../../base/app/navigator';
+import type { CascadeUnit } from '../../base/ui/drop_down/cascade_unit';
+import type { MoreSiftModel, MoreSiftSelection } from '../../base/ui/drop_down/more_sift_state';
+import type { PriceSiftModel, PriceSiftResult } from '../../base/ui/drop_down/price_sift_state';
+import { vomShowDownMoreSiftDialog } from '../../base/ui/drop_down/vom_more_sift';
+import { vomShowDownPriceSiftDialog } from '../../base/ui/drop_down/vom_price_sift';
+import {
+  vomShowDropDownSingleChoice,
+  vomShowDropDownSingleFlow,
+} from '../../base/ui/drop_down/vom_single_select';
+import type { CascadePath } from '../../common/dialog/cascade/cascade_selection';
+import { vomcShowDownCascadeDialog } from '../../common/dialog/cascade/vomc_cascade_dialog';
+
+/** Each panel resolves with the confirmed choice, or undefined when it was dismissed. */
+export interface GoodsFilterPanels {
+  cascade(o: {
+    navigator: StackNavigator | null;
+    data: readonly CascadeUnit[];
+    level: number;
+    selected: CascadePath | null;
+    top: number;
+  }): Promise<CascadePath | undefined>;
+  price(o: {
+    navigator: StackNavigator | null;
+    data: PriceSiftModel[];
+    selectIndex: number;
+    minPrice?: string;
+    maxPrice?: string;
+    yAxis: number;
+  }): Promise<PriceSiftResult | undefined>;
+  singleChoice(o: {
+    navigator: StackNavigator | null;
+    itemCount: number;
+    selectedIndex: number;
+    strGetter: (index: number) => string | null;
+    top: number;
+  }): Promise<number | undefined>;
+  singleFlow(o: {
+    navigator: StackNavigator | null;
+    itemCount: number;
+    rowNum: number;
+    selectedIndex: number;
+    strGetter: (index: number) => string;
+    top: number;
+  }): Promise<number | undefined>;
+  more(o: {
+    navigator: StackNavigator | null;
+    data: MoreSiftModel[];
+    selected: MoreSiftSelection;
+    rowNum: number;
+    top: number;
+  }): Promise<MoreSiftSelection | undefined>;
+}
+
+/** The UI kit's panels. */
+export const kitFilterPanels: GoodsFilterPanels = {
+  cascade: (o) => vomcShowDownCascadeDialog(o),
+  price: (o) => vomShowDownPriceSiftDialog(o),
+  singleChoice: (o) => vomShowDropDownSingleChoice(o),
+  singleFlow: (o) => vomShowDropDownSingleFlow(o),
+  more: (o) => vomShowDownMoreSiftDialog(o),
+};
