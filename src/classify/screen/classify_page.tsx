@@ -1,7 +1,300 @@
-import type { ReactNode } from 'react';
-import { RoutePlaceholder } from '../../common/widget/route_placeholder';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { hostBridge } from '../../base/app/host_bridge';
+import { useNavigator } from '../../base/app/navigator';
+import { useOnce } from '../../base/structure_bloc/bloc_react';
+import { WubBanner } from '../../base/ui/banner/wub_banner';
+import { WubCircularProgressIndicator } from '../../base/ui/spinner/wub_circular_progress_indicator';
+import type { AdModel } from '../../common/model/ad_model';
+import { VomcEventTracking } from '../../common/plugin/vomc_event_tracking';
+import { VomcPlatformNavigator } from '../../common/plugin/vomc_platform_navigator';
+import { VomcNetworkImage } from '../../common/widget/network_image/vomc_network_image';
+import { VomEmpty, VomEmptyType } from '../../common/widget/vom_empty/vom_empty';
+import type { Classify } from '../model/classify_model';
+import { gotAllClassify, gotClassifyAdList } from '../repository/classify_repository';
+import { SearchToolBar } from '../widget/search_tool_bar';
+import {
+  BANNER_MARGIN_H,
+  BANNER_MARGIN_V,
+  bannerHeightFor,
+  bannerLink,
+  chipRoute,
+  LEFT_FLEX,
+  measureSections,
+  RIGHT_FLEX,
+  type SectionLayout,
+  selectedIndexAfterScroll,
+  tapScrollTarget,
+} from './classify_page_logic';
+import './classify_page.css';
 
-/** The category page. */
+const TAP_SCROLL_MS = 300;
+
+interface PageData {
+  categories: readonly Classify[];
+  ads: readonly AdModel[];
+}
+
+/** The category page: level-1 categories on the left, banners and sections of chips on the right. */
 export function ClassifyPage(): ReactNode {
-  return <RoutePlaceholder route="vomc/classify/page" />;
+  const [data, setData] = useState<PageData | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const load = useCallback(() => {
+    Promise.all([gotAllClassify(), gotClassifyAdList()]).then(
+      ([categories, ads]) => {
+        if (alive.current) setData({ categories, ads });
+      },
+      () => {
+        if (alive.current) setLoadFailed(true);
+      },
+    );
+  }, []);
+
+  useOnce(() => {
+    VomcEventTracking.viewScreen('商品分类页', 'vomc/classify/page', 'QZP000010');
+    load();
+  });
+
+  let body: ReactNode;
+  if (data !== null) {
+    body = <ClassifyBody categories={data.categories} ads={data.ads} />;
+  } else if (loadFailed) {
+    body = VomEmpty.type(VomEmptyType.loadFail, () => {
+      setLoadFailed(false);
+      load();
+    });
+  } else {
+    body = (
+      <div className="vomc-classify-loading">
+        <WubCircularProgressIndicator size={24} color="#4974F5" />
+      </div>
+    );
+  }
+  return (
+    <div className="vomc-classify-page">
+      <SearchToolBar />
+      <div className="vomc-classify-body">{body}</div>
+    </div>
+  );
+}
+
+interface TapScroll {
+  running: boolean;
+  generation: number;
+  frame: number;
+}
+
+function ClassifyBody(props: PageData): ReactNode {
+  const { categories, ads } = props;
+  const nav = useNavigator();
+  const [selected, setSelected] = useState(0);
+  const [layout, setLayout] = useState<SectionLayout>({ offsets: [], filler: 0 });
+  const [columnWidth, setColumnWidth] = useState(() =>
+    typeof window === 'undefined' ? 0 : (window.innerWidth * RIGHT_FLEX) / (LEFT_FLEX + RIGHT_FLEX),
+  );
+  const column = useRef<HTMLDivElement>(null);
+  const sections = useRef<(HTMLElement | null)[]>([]);
+  const tap = useRef<TapScroll>({ running: false, generation: 0, frame: 0 });
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+  const offsetsRef = useRef(layout.offsets);
+  offsetsRef.current = layout.offsets;
+
+  const bannerHeight = Math.max(0, bannerHeightFor(columnWidth));
+
+  // Measures the sections after layout, and again whenever the column or a section changes size.
+  useLayoutEffect(() => {
+    const el = column.current;
+    if (!el) return;
+    const measure = () => {
+      const width = el.clientWidth;
+      if (width > 0) setColumnWidth((w) => (w === width ? w : width));
+      const heights = categories.map((_, i) => sections.current[i]?.getBoundingClientRect().height ?? 0);
+      const next = measureSections(Math.max(0, bannerHeightFor(width)), ads.length, heights, el.clientHeight);
+      setLayout((l) =>
+        l.filler === next.filler &&
+        l.offsets.length === next.offsets.length &&
+        l.offsets.every((o, i) => o === next.offsets[i])
+          ? l
+          : next,
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    for (const s of sections.current) if (s) ro.observe(s);
+    return () => ro.disconnect();
+  }, [categories, ads]);
+
+  const stopTapScroll = useCallback(() => {
+    const t = tap.current;
+    if (t.frame) cancelAnimationFrame(t.frame);
+    t.frame = 0;
+    t.generation++;
+    t.running = false;
+  }, []);
+
+  useEffect(() => stopTapScroll, [stopTapScroll]);
+
+  const onLeftTap = (index: number) => {
+    setSelected(index);
+    const el = column.current;
+    const target = tapScrollTarget(offsetsRef.current, index);
+    if (!el || target === null) return;
+    stopTapScroll();
+    const t = tap.current;
+    const generation = t.generation;
+    t.running = true;
+    const from = el.scrollTop;
+    const to = Math.min(Math.max(0, target), Math.max(0, el.scrollHeight - el.clientHeight));
+    const started = performance.now();
+    const step = (now: number) => {
+      if (t.generation !== generation) return;
+      const x = Math.min(1, (now - started) / TAP_SCROLL_MS);
+      el.scrollTop = from + (to - from) * easeOut(x);
+      if (x < 1) {
+        t.frame = requestAnimationFrame(step);
+      } else {
+        t.frame = 0;
+        t.running = false;
+      }
+    };
+    t.frame = requestAnimationFrame(step);
+  };
+
+  const onScroll = () => {
+    const el = column.current;
+    if (!el) return;
+    const next = selectedIndexAfterScroll(
+      offsetsRef.current,
+      selectedRef.current,
+      el.scrollTop,
+      tap.current.running,
+    );
+    if (next !== selectedRef.current) {
+      selectedRef.current = next;
+      setSelected(next);
+    }
+  };
+
+  return (
+    <div className="vomc-classify-row">
+      <div className="vomc-classify-left" style={{ flex: LEFT_FLEX }}>
+        {categories.map((c, i) => (
+          <div
+            key={c.id ?? i}
+            role="tab"
+            tabIndex={0}
+            aria-selected={i === selected}
+            className={i === selected ? 'vomc-classify-left-item vomc-selected' : 'vomc-classify-left-item'}
+            onClick={() => onLeftTap(i)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') onLeftTap(i);
+            }}
+          >
+            {i === selected && <span className="vomc-classify-left-bar" />}
+            <span className="vomc-classify-left-name">{c.name ?? ''}</span>
+          </div>
+        ))}
+      </div>
+      <div
+        ref={column}
+        className="vomc-classify-right"
+        style={{ flex: RIGHT_FLEX }}
+        data-testid="classify-right"
+        onScroll={onScroll}
+        onPointerDown={stopTapScroll}
+        onWheel={stopTapScroll}
+        onTouchStart={stopTapScroll}
+      >
+        {ads.map((ad, i) => (
+          <ClassifyBanner
+            // biome-ignore lint/suspicious/noArrayIndexKey: locations in reply order
+            key={i}
+            ad={ad}
+            height={bannerHeight}
+          />
+        ))}
+        {categories.map((c, i) => (
+          <section
+            key={c.id ?? i}
+            ref={(el) => {
+              sections.current[i] = el;
+            }}
+            className="vomc-classify-section"
+            data-section={i}
+          >
+            <div className="vomc-classify-section-title">{c.name ?? ''}</div>
+            <div className="vomc-classify-chips">
+              {c.childrenList.map((child, k) => (
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: children in reply order
+                  key={k}
+                  type="button"
+                  className="vomc-classify-chip"
+                  onClick={() => void nav.push(chipRoute(child, c), { classCode: child.code })}
+                >
+                  {child.name ?? ''}
+                </button>
+              ))}
+            </div>
+          </section>
+        ))}
+        <div className="vomc-classify-filler" style={{ height: layout.filler }} />
+      </div>
+    </div>
+  );
+}
+
+function ClassifyBanner(props: { ad: AdModel; height: number }): ReactNode {
+  const entries = props.ad.sortMaterialList ?? [];
+  const open = (index: number) => {
+    const material = entries[index]?.materialList?.[0];
+    if (!material) return;
+    const link = bannerLink(material, hostBridge().platform);
+    if (!link) return;
+    const options = link.isLogin === undefined ? {} : { isLogin: link.isLogin };
+    VomcPlatformNavigator.navPage(link.path, link.parameter, options);
+  };
+  return (
+    <div
+      className="vomc-classify-banner"
+      style={{ height: props.height, margin: `${BANNER_MARGIN_V}px ${BANNER_MARGIN_H}px` }}
+    >
+      <WubBanner
+        itemCount={entries.length}
+        autoPlay
+        itemBuilder={(k) => (
+          <div className="vomc-classify-banner-page" onClick={() => open(k)}>
+            {VomcNetworkImage.rect(entries[k]?.materialList?.[0]?.materialUrl ?? null)}
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
+/** The ease-out curve, cubic-bezier(0, 0, 0.58, 1). */
+function easeOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  // Solve x(u) = t for the curve parameter, then give y(u).
+  const x = (u: number) => 3 * (1 - u) * u * u * 0.58 + u * u * u;
+  const dx = (u: number) => 6 * (1 - u) * u * 0.58 - 3 * u * u * 0.58 + 3 * u * u;
+  let u = t;
+  for (let i = 0; i < 8; i++) {
+    const d = dx(u);
+    if (Math.abs(d) < 1e-6) break;
+    u = Math.min(1, Math.max(0, u - (x(u) - t) / d));
+  }
+  return 3 * (1 - u) * u * u + u * u * u;
 }
