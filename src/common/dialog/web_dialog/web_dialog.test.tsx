@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, renderNavigator } from '../../../base/ui/overlay/overlay_test_util';
 import { BaseUrl } from '../../config/base_url';
-import { _WebDialog, agreementUrl, choiceProtocolDialog, showWebDialog, webPageAddress } from './web_dialog';
+import { agreementUrl, choiceProtocolDialog, showWebDialog, WebDialog, webPageAddress } from './web_dialog';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -33,9 +33,9 @@ describe('agreement pages', () => {
   });
 });
 
-describe('_WebDialog', () => {
+describe('WebDialog', () => {
   it('shows the given title, a spinner while the page loads, then the page', () => {
-    render(<_WebDialog title="使用提示" url="https://m.example/p" bottom={null} />);
+    render(<WebDialog title="使用提示" url="https://m.example/p" bottom={null} />);
     expect(screen.getByText('使用提示')).toBeTruthy();
     const frame = document.querySelector('iframe')!;
     expect(frame.getAttribute('sandbox')).toContain('allow-scripts');
@@ -47,13 +47,13 @@ describe('_WebDialog', () => {
   });
 
   it('covers the content with a plain box until a load starts, and loads no other scheme', () => {
-    render(<_WebDialog title="t" url="javascript:alert(1)" bottom={null} />);
+    render(<WebDialog title="t" url="javascript:alert(1)" bottom={null} />);
     expect(document.querySelector('iframe')).toBeNull();
     expect(document.querySelector('.vomc-web-dialog-cover')).not.toBeNull();
   });
 
   it('gives a page of its own origin no rights of that origin', () => {
-    render(<_WebDialog title="t" url={`${location.origin}/web/login/protocol`} bottom={null} />);
+    render(<WebDialog title="t" url={`${location.origin}/web/login/protocol`} bottom={null} />);
     expect(document.querySelector('iframe')?.getAttribute('sandbox')).not.toContain('allow-same-origin');
   });
 });

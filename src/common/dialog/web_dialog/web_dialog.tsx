@@ -33,7 +33,7 @@ function frameTitle(frame: HTMLIFrameElement): string {
   }
 }
 
-export function _WebDialog(props: { title: string; url: string; bottom: ReactNode }): ReactNode {
+export function WebDialog(props: { title: string; url: string; bottom: ReactNode }): ReactNode {
   const [title, setTitle] = useState(props.title);
   // null before the first load starts; then whether a load is running.
   const [loading, setLoading] = useState<boolean | null>(null);
@@ -98,7 +98,7 @@ export function showWebDialog(code: string, title: string, options: WebDialogOpt
     navigator: options.navigator,
     barrierDismissible: true,
     builder: (close) => (
-      <_WebDialog
+      <WebDialog
         title={title}
         url={agreementUrl(code)}
         bottom={
@@ -122,7 +122,7 @@ export async function choiceProtocolDialog(
     barrierDismissible: false,
     onWillPop: () => false,
     builder: (close) => (
-      <_WebDialog
+      <WebDialog
         title={title}
         url={agreementUrl(code)}
         bottom={
