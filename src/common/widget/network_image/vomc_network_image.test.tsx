@@ -25,6 +25,13 @@ describe('ossPixelImagePath', () => {
     expect(ossPixelImagePath(url, { dWidth: 80, dHeight: 80 }, 2)).toBe('');
   });
 
+  it.each(['data:image/svg+xml;charset=utf-8,%3Csvg%3E%3C/svg%3E', 'blob:http://h/1'])(
+    'keeps %s as it is',
+    (url) => {
+      expect(ossPixelImagePath(url, { dWidth: 10 }, 2)).toBe(url);
+    },
+  );
+
   it('adds the parameter to an address that already has a query', () => {
     expect(ossPixelImagePath(`${A}?v=2`, { dWidth: 10 }, 2)).toBe(`${A}?v=2&x-oss-process=image/resize,w_20`);
   });

@@ -21,6 +21,8 @@ export function ossPixelImagePath(
   pixelRatio: number = windowPixelRatio(),
 ): string {
   if (!url) return '';
+  // Pictures carried in the address itself are no object-store addresses.
+  if (/^(data|blob):/i.test(url)) return url;
   const { dWidth, dHeight } = size;
   const hasW = dWidth !== undefined && dWidth !== null;
   const hasH = dHeight !== undefined && dHeight !== null;
