@@ -70,7 +70,8 @@ export function RecommendList(props: RecommendListProps): ReactNode {
             </span>
           </div>
           {s.list.map((item, i) => (
-            <KGoodsItem key={`${item.kId}-${i}`} bean={item} theme={theme} showDivider />
+            // biome-ignore lint/suspicious/noArrayIndexKey: items only append; ids may repeat across pages
+            <KGoodsItem key={i} bean={item} theme={theme} showDivider />
           ))}
         </div>
       );
