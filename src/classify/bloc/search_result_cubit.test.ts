@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator } from '../../base/app/navigator';
-import { WubRequestApi } from '../../base/network/wub_request_api';
+import { WubRequestApi, type WubRequestOptions } from '../../base/network/wub_request_api';
 import { MemoryKeyValueStore, setKeyValueStore } from '../../base/util/kv_store';
 import { VomClassifyConfig } from '../../common/config/vom_classify_config';
 import { SearchResultCubit, type SearchResultState, visibleListIndex } from './search_result_cubit';
@@ -17,11 +17,11 @@ const dictionary = {
   },
 };
 
-let request: ReturnType<typeof vi.fn>;
+let request: ReturnType<typeof vi.fn<(o: WubRequestOptions) => Promise<unknown>>>;
 beforeEach(() => {
   VomClassifyConfig._reset();
   setKeyValueStore(new MemoryKeyValueStore());
-  request = vi.fn(async () => dictionary);
+  request = vi.fn(async (_o: WubRequestOptions) => dictionary);
   vi.spyOn(WubRequestApi.prototype, '_request').mockImplementation(request);
 });
 
