@@ -1,0 +1,164 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { build, type Plugin, type PreviewServer, preview } from 'vite';
+import { afterAll, afterEach, beforeAll, expect, inject, it } from 'vitest';
+import { describeE2E } from './harness';
+
+// Network pictures on a small page of their own: a picture seen once is read
+// from the disk cache when the page is opened again.
+
+const root = resolve(import.meta.dirname, '..');
+const wsEndpoint = inject('e2eWsEndpoint');
+
+/** A 4 × 4 PNG of one colour. */
+function png(r: number, g: number, b: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([len, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(4, 0);
+  ihdr.writeUInt32BE(4, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.from([0, ...Array.from({ length: 4 }, () => [r, g, b]).flat()]);
+  const raw = Buffer.concat([row, row, row, row]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const hits = new Map<string, number>();
+
+/** Pictures under /pic/, never cacheable by the browser itself. */
+function pictures(): Plugin {
+  const picture = png(0x49, 0x74, 0xf5);
+  return {
+    name: 'e2e-pictures',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res: ServerResponse, next) => {
+        const path = new URL(req.url ?? '/', 'http://x').pathname;
+        if (!path.startsWith('/pic/')) return next();
+        const name = path.slice('/pic/'.length);
+        hits.set(name, (hits.get(name) ?? 0) + 1);
+        res.setHeader('Cache-Control', 'no-store');
+        res.setHeader('Access-Control-Allow-Origin', '*');
+        res.setHeader('Content-Type', 'image/png');
+        res.end(picture);
+      });
+    },
+  };
+}
+
+describeE2E('network image', () => {
+  let outDir = '';
+  let server: PreviewServer;
+  let browser: Browser;
+  let port = 0;
+  let page: Page;
+
+  beforeAll(async () => {
+    outDir = mkdtempSync(join(tmpdir(), 'vom-network-image-'));
+    const config = { root, configFile: false as const, logLevel: 'warn' as const, base: './' };
+    await build({
+      ...config,
+      plugins: [react()],
+      build: {
+        outDir,
+        emptyOutDir: true,
+        rollupOptions: { input: resolve(root, 'e2e/pages/network_image.html') },
+      },
+    });
+    server = await preview({
+      ...config,
+      plugins: [pictures()],
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
+    });
+    port = (server.httpServer.address() as AddressInfo).port;
+    browser = await chromium.connect(wsEndpoint);
+  });
+  afterEach(async () => {
+    await page?.context().close();
+    hits.clear();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    if (outDir) rmSync(outDir, { recursive: true, force: true });
+  });
+
+  const pageUrl = (...src: string[]) =>
+    `http://127.0.0.1:${port}/e2e/pages/network_image.html?${src.map((s) => `src=${encodeURIComponent(s)}`).join('&')}`;
+
+  /** The colour at the middle of the picture's canvas. */
+  const middle = (p: Page) =>
+    p.locator('[data-testid=pic-0] canvas').evaluate((c: HTMLCanvasElement) => {
+      const d = c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data;
+      return [d[0], d[1], d[2], d[3]];
+    });
+
+  it('reopens a page without a second request for its picture', async () => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+    page = await context.newPage();
+    const src = `http://127.0.0.1:${port}/pic/a.png`;
+    await page.goto(pageUrl(src));
+    await page.locator('[data-testid=pic-0] canvas').waitFor();
+    expect(await middle(page)).toEqual([0x49, 0x74, 0xf5, 255]);
+    expect([...hits]).toEqual([['a.png', 1]]);
+    // The index snapshot is written shortly after the download.
+    await page.waitForTimeout(800);
+
+    await page.reload();
+    await page.locator('[data-testid=pic-0] canvas').waitFor();
+    expect(await middle(page)).toEqual([0x49, 0x74, 0xf5, 255]);
+    expect([...hits]).toEqual([['a.png', 1]]);
+
+    // A fresh page of the same origin, with nothing in memory, reads it from disk too.
+    const other = await context.newPage();
+    await other.goto(pageUrl(src));
+    await other.locator('[data-testid=pic-0] canvas').waitFor();
+    expect([...hits]).toEqual([['a.png', 1]]);
+  });
+
+  it('shares one download between two views of one address', async () => {
+    page = await (await browser.newContext()).newPage();
+    const src = `http://127.0.0.1:${port}/pic/b.png`;
+    await page.goto(pageUrl(src, src));
+    await page.locator('[data-testid=pic-0] canvas').waitFor();
+    await page.locator('[data-testid=pic-1] canvas').waitFor();
+    expect(hits.get('b.png')).toBe(1);
+  });
+
+  it('shows a picture of a host without CORS headers through an image element', async () => {
+    // Another origin, which sends no CORS headers.
+    const other = createServer((_req, res) => {
+      res.setHeader('Content-Type', 'image/png');
+      res.end(png(0x20, 0xb0, 0x7a));
+    });
+    await new Promise<void>((r) => other.listen(0, '127.0.0.1', r));
+    try {
+      const src = `http://127.0.0.1:${(other.address() as AddressInfo).port}/nocors.png`;
+      page = await (await browser.newContext()).newPage();
+      await page.goto(pageUrl(src));
+      const img = page.locator('[data-testid=pic-0] img');
+      await img.waitFor();
+      expect(await img.getAttribute('src')).toBe(`${src}?x-oss-process=image/resize,w_80,h_80`);
+      expect(await img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth)).toBe(4);
+    } finally {
+      await new Promise((r) => other.close(r));
+    }
+  });
+});
