@@ -1,0 +1,145 @@
+import { type ReactNode, useRef, useState } from 'react';
+import { useMaybeNavigator } from '../../base/app/navigator';
+import { VomButton } from '../../base/ui/button/vom_button';
+import { VomIcon } from '../../base/ui/icons/vom_icon';
+import { vomExecuteLoading } from '../../base/ui/loading/vom_execute_loading';
+import { vomcExecuteLoading } from '../../common/dialog/loading/vomc_loading_dialog';
+import { VomcIMNavigator } from '../../common/plugin/vomc_host_services';
+import { VomcUserInfo } from '../../common/plugin/vomc_user_info';
+import { PublicRepository } from '../../common/repository/public_repository';
+import { VerificationCode } from '../../common/widget/verification_code/verification_code';
+import './goods_empty_view.css';
+
+const ANONYMOUS = '匿名用户';
+const CONSULT_SOURCE = 'vomc/search/result';
+
+export interface GoodsEmptyViewProps {
+  tip: string;
+  title: string;
+  subtitle: string;
+}
+
+/** Only digits, at most `max` of them. */
+function digits(text: string, max: number): string {
+  return text.replace(/\D/g, '').slice(0, max);
+}
+
+/**
+ * An empty goods list: a tip and a card on which the user leaves a phone
+ * number for a planner; who is not signed in proves the number by SMS code.
+ */
+export function GoodsEmptyView(props: GoodsEmptyViewProps): ReactNode {
+  const navigator = useMaybeNavigator();
+  // The contact block is chosen once, when the view is created.
+  const [maskedAccount] = useState(() => VomcUserInfo.instance.mainAccountDesc);
+  const [phone, setPhone] = useState<string | null>(null);
+  const [code, setCode] = useState<string | null>(null);
+  const phoneRef = useRef<string | null>(null);
+  phoneRef.current = phone;
+  const codeRef = useRef<string | null>(null);
+  codeRef.current = code;
+  const card = useRef<HTMLDivElement>(null);
+
+  const submit = async () => {
+    const user = VomcUserInfo.instance;
+    let customerName: string;
+    let number: string;
+    if (!user.isLogin) {
+      customerName = ANONYMOUS;
+      number = phoneRef.current ?? '';
+      const checked = await vomExecuteLoading({
+        navigator,
+        future: new PublicRepository().checkCode({ phone: number, smsCode: codeRef.current ?? '' }),
+        isShowError: true,
+      });
+      if (checked !== true) return;
+    } else {
+      customerName = user.nickName ?? ANONYMOUS;
+      number = user.mainAccount ?? '';
+    }
+    let sent: boolean;
+    try {
+      sent = await vomcExecuteLoading(
+        new PublicRepository().cmsAddConsult({
+          content: '',
+          customerName,
+          phone: number,
+          url: CONSULT_SOURCE,
+        }),
+        { navigator, isShowError: true, isShowSuccess: true },
+      );
+    } catch {
+      // The dialog has shown the failure.
+      return;
+    }
+    if (sent && VomcUserInfo.instance.mainAccount === null) {
+      setPhone('');
+      setCode('');
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && card.current?.contains(focused)) focused.blur();
+    }
+  };
+
+  return (
+    <div className="vomc-goods-empty">
+      <div className="vomc-goods-empty-tip">
+        <VomIcon font="app" code={0xe67e} size={14} color="#d8d8d8" />
+        <span>{props.tip}</span>
+      </div>
+      <div className="vomc-goods-empty-card" ref={card}>
+        <div className="vomc-goods-empty-title">{props.title}</div>
+        <div className="vomc-goods-empty-subtitle">{props.subtitle}</div>
+        {maskedAccount !== null ? (
+          <div className="vomc-goods-empty-account">{maskedAccount}</div>
+        ) : (
+          <>
+            <div className="vomc-goods-empty-row">
+              <input
+                className="vomc-goods-empty-input"
+                type="tel"
+                inputMode="numeric"
+                enterKeyHint="done"
+                placeholder="请输入手机号码"
+                aria-label="手机号码"
+                value={phone ?? ''}
+                onChange={(e) => setPhone(digits(e.target.value, 11))}
+              />
+            </div>
+            <div className="vomc-goods-empty-row">
+              <input
+                className="vomc-goods-empty-input"
+                type="tel"
+                inputMode="numeric"
+                enterKeyHint="done"
+                placeholder="请输入验证码"
+                aria-label="验证码"
+                value={code ?? ''}
+                onChange={(e) => setCode(digits(e.target.value, 6))}
+              />
+              <VerificationCode
+                phone={() => phoneRef.current}
+                sender={(p) => new PublicRepository().sendSms(p)}
+                navigator={navigator}
+              />
+            </div>
+          </>
+        )}
+        <VomButton
+          className="vomc-goods-empty-submit"
+          constraints={{ minHeight: 48, maxHeight: 48 }}
+          onPressed={() => void submit()}
+        >
+          免费订阅通知
+        </VomButton>
+      </div>
+      <button
+        type="button"
+        className="vomc-goods-empty-service"
+        onClick={() => VomcIMNavigator.onlineService()}
+      >
+        <VomIcon font="app" code={0xe6af} size={14} />
+        <span className="vomc-goods-empty-service-text">联系客服</span>
+      </button>
+    </div>
+  );
+}
