@@ -7,14 +7,16 @@ describeE2E('start gate', () => {
   it('opens a JSON first route with its parameters after asking the host for the user and app', async () => {
     const host = await openDevHost({
       route: {
-        path: 'vomc/goods/trade/list',
-        parameter: { classCode: 'JY-GSZR', field: { region: '440000/440300' } },
+        path: 'vomc/service_progress',
+        parameter: { goodsName: '公司注册', orderDetailsId: 'OD-7', goodsSku: 3 },
       },
     });
-    const page = host.module.locator('[data-route-placeholder="vomc/goods/trade/list"]');
+    const page = host.module.locator('[data-route-placeholder="vomc/service_progress"]');
     await page.waitFor();
-    expect(await page.locator('[data-arg="classCode"] dd').textContent()).toBe('"JY-GSZR"');
-    expect(await page.locator('[data-arg="field"] dd').textContent()).toBe('{"region":"440000/440300"}');
+    expect(await page.locator('[data-arg="goodsName"] dd').textContent()).toBe('"公司注册"');
+    expect(await page.locator('[data-arg="orderDetailsId"] dd').textContent()).toBe('"OD-7"');
+    // A value of the wrong type reads as none.
+    expect(await page.locator('[data-arg="goodsSku"] dd').textContent()).toBe('null');
     const methods = (await host.calls()).map((c) => c.method);
     expect(methods.slice(0, 2).sort()).toEqual(['app_info', 'user_info']);
     expect(host.errors).toEqual([]);
@@ -22,7 +24,7 @@ describeE2E('start gate', () => {
 
   it('without an app record with code 200 the requests go to the release address', async () => {
     const host = await openDevHost({
-      route: 'vomc/classify/page',
+      route: 'vomc/coupon/list',
       answers: { app_info: { code: 404, msg: '无' } },
     });
     const seen: string[] = [];
@@ -41,7 +43,7 @@ describeE2E('start gate', () => {
       });
     });
     await host.reload();
-    await host.module.locator('[data-route-placeholder="vomc/classify/page"]').waitFor();
+    await host.module.locator('[data-route-placeholder="vomc/coupon/list"]').waitFor();
     await expect.poll(() => seen.length, { timeout: 5000 }).toBeGreaterThan(0);
     expect(seen[0]).toBe(
       `${RELEASE_API}pelmor-c-middle-service-api/nk/dict/find_dict_tier.do?code=CATE-JYZY`,

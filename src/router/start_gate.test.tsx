@@ -92,21 +92,21 @@ describe('start gate', () => {
   it('without an app record or user the release settings apply and the getters give ""', async () => {
     host.on('app_info', '{"code":"404"}');
     host.on('user_info', { code: 401 });
-    renderApp('vomc/classify/page');
+    renderApp('vomc/coupon/list');
     await flush();
     const c = configs[0];
     expect(c.baseUrl).toBe(envSettings.apiBase.release);
     expect(c.secret).toBe(envSettings.signKey.release);
     expect(Object.keys(c.headers ?? {})).toEqual(['X-Req-Client', 'platformCode', 'terminalCode']);
     expect([c.areaGetter?.(), c.userIdGetter?.(), c.tokenGetter?.()]).toEqual([null, '', '']);
-    expect(screen.getAllByText('vomc/classify/page').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('vomc/coupon/list').length).toBeGreaterThan(0);
   });
 
   it('a failed category preload is ignored', async () => {
     vi.mocked(WubRequestApi.prototype._request).mockRejectedValue(new Error('offline'));
-    renderApp('vomc/classify/page');
+    renderApp('vomc/coupon/list');
     await flush();
-    expect(screen.getAllByText('vomc/classify/page').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('vomc/coupon/list').length).toBeGreaterThan(0);
     expect(VomClassifyConfig.dictionary).toBeNull();
   });
 
@@ -123,15 +123,16 @@ describe('start gate', () => {
   );
 
   it('pages pushed later are not gated', async () => {
-    renderApp('vomc/classify/page');
+    renderApp('vomc/coupon/list');
     await flush();
     act(() => {
-      void VomNavigator.navigator.push('vomc/search/page', { keyword: '商标' });
+      void VomNavigator.navigator.push('vomc/goods/details/trade', { productId: 'T9' });
     });
     expect(document.querySelectorAll('.vom-start-gate')).toHaveLength(0);
     expect(
-      document.querySelector('[data-route="vomc/search/page"] [data-arg="keyword"] dd')?.textContent,
-    ).toBe('"商标"');
+      document.querySelector('[data-route="vomc/goods/details/trade"] [data-arg="productId"] dd')
+        ?.textContent,
+    ).toBe('"T9"');
     expect(host.callsOf('user_info')).toHaveLength(1);
   });
 });
