@@ -1,0 +1,345 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { preview } from 'vite';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { type BenchBuild, buildAll, moduleFiles, root } from './build';
+import {
+  CPU_SLOWDOWN,
+  DEVICE,
+  type Interaction,
+  type LoadedFile,
+  measureRun,
+  NETWORK,
+  type RunResult,
+} from './measure';
+
+interface BenchRoute {
+  label: string;
+  /** The first route text, as the host gives it. */
+  route: string;
+  /** Timings are taken (median of the runs); otherwise one run for the bytes. */
+  timed: boolean;
+  interaction?: { kind: Interaction; label: string };
+}
+
+const ROUTES: BenchRoute[] = [
+  {
+    label: 'vomc/classify/page',
+    route: 'vomc/classify/page',
+    timed: true,
+    interaction: { kind: 'leftColumn', label: 'INP left-column tap' },
+  },
+  {
+    label: 'vomc/goods/service/list',
+    route: JSON.stringify({ path: 'vomc/goods/service/list', parameter: { classCode: 'FW-GSFW-GSZC' } }),
+    timed: true,
+    interaction: { kind: 'filterPanel', label: 'INP open filter panel' },
+  },
+  { label: 'vomc/search/page', route: 'vomc/search/page', timed: false },
+];
+
+const BUDGET = { js: 170_000, lcp: 2500, lcpFloorRatio: 1.5, tbt: 200, inp: 200 };
+
+// The bench builds into a folder of its own, so that builds of dist/ running meanwhile do not mix in.
+let outDir = '';
+const gzipCache = new Map<string, number>();
+
+/** gzip size (zlib's default level, as in vite's build report) of a served file of the build. */
+function gzipSize(path: string): number | null {
+  const file = resolve(outDir, `.${decodeURIComponent(path)}`);
+  if (!file.startsWith(outDir + sep) || !existsSync(file) || !statSync(file).isFile()) return null;
+  let n = gzipCache.get(file);
+  if (n === undefined) {
+    n = gzipSync(readFileSync(file)).length;
+    gzipCache.set(file, n);
+  }
+  return n;
+}
+
+const bytesOf = (f: LoadedFile) => gzipSize(f.path) ?? f.transferred;
+const sum = (files: LoadedFile[]) => files.reduce((s, f) => s + bytesOf(f), 0);
+
+interface Bytes {
+  js: number;
+  css: number;
+  /** JS, CSS and wasm requested after the content was shown. */
+  later: number;
+  wasmFirst: number;
+  wasmLater: number;
+}
+
+function bytes(run: RunResult): Bytes {
+  const first = run.files.filter((f) => f.beforeContent);
+  const later = run.files.filter((f) => !f.beforeContent && f.kind !== 'other');
+  return {
+    js: sum(first.filter((f) => f.kind === 'js')),
+    css: sum(first.filter((f) => f.kind === 'css')),
+    later: sum(later),
+    wasmFirst: sum(first.filter((f) => f.kind === 'wasm')),
+    wasmLater: sum(later.filter((f) => f.kind === 'wasm')),
+  };
+}
+
+function wasmText(b: Bytes): string {
+  if (b.wasmFirst) return `before content, ${kB(b.wasmFirst)}`;
+  return b.wasmLater ? `after content, ${kB(b.wasmLater)}` : 'not loaded';
+}
+
+function median(values: readonly number[]): number | null {
+  if (values.length === 0) return null;
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+type Cell = number | 'n/a' | null;
+
+function medianOf(runs: RunResult[], pick: (r: RunResult) => number | 'n/a' | null): Cell {
+  const values = runs.map(pick);
+  const numbers = values.filter((v): v is number => typeof v === 'number');
+  if (numbers.length === 0) return values.includes('n/a') ? 'n/a' : null;
+  return median(numbers);
+}
+
+const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`;
+const ms = (n: number) => `${Math.round(n)} ms`;
+const s2 = (n: number) => `${(n / 1000).toFixed(2)} s`;
+const cell = (v: Cell, f: (n: number) => string) => (typeof v === 'number' ? f(v) : (v ?? '—'));
+const ratio = (ours: Cell, floor: Cell) =>
+  typeof ours === 'number' && typeof floor === 'number' && floor > 0 ? `${(ours / floor).toFixed(2)}×` : '—';
+const verdict = (ok: boolean | null) => (ok === null ? '' : ok ? 'ok' : 'OVER');
+
+type Row = [string, string, string, string, string, string, string];
+
+function printTable(rows: Row[]): void {
+  const head: Row = ['First route', 'Figure', 'Ours', 'Floor', 'Ours/floor', 'Budget', 'Check'];
+  const all = [head, ...rows];
+  const widths = head.map((_, i) => Math.max(...all.map((r) => r[i].length)));
+  const line = (r: Row) =>
+    r
+      .map((c, i) => c.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  console.log(line(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const r of rows) console.log(line(r));
+}
+
+/** Where a module of the build comes from: its package, or its folder under src/. */
+function origin(id: string): string {
+  const nm = id.lastIndexOf('/node_modules/');
+  if (nm >= 0) {
+    const rest = id.slice(nm + 14).split('/');
+    return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+  }
+  const src = id.indexOf('/src/');
+  if (src >= 0)
+    return id
+      .slice(src + 1)
+      .split('/')
+      .slice(0, 3)
+      .join('/');
+  return id.replace(/^\0/, '');
+}
+
+/** The modules of the first-route chunks; each chunk's gzip size shared out by rendered length. */
+function printAnalysis(b: BenchBuild, firstFiles: Set<string>): void {
+  const modules: { id: string; rendered: number; gzip: number }[] = [];
+  for (const path of firstFiles) {
+    const chunk = b.chunks.get(path.replace(/^\//, ''));
+    if (!chunk) continue;
+    const total = Object.values(chunk.modules).reduce((s, m) => s + m.renderedLength, 0) || 1;
+    const gz = gzipSize(path) ?? 0;
+    for (const [id, m] of Object.entries(chunk.modules)) {
+      modules.push({ id, rendered: m.renderedLength, gzip: (gz * m.renderedLength) / total });
+    }
+  }
+  const byOrigin = new Map<string, { rendered: number; gzip: number; count: number }>();
+  for (const m of modules) {
+    const o = origin(m.id);
+    const g = byOrigin.get(o) ?? { rendered: 0, gzip: 0, count: 0 };
+    g.rendered += m.rendered;
+    g.gzip += m.gzip;
+    g.count++;
+    byOrigin.set(o, g);
+  }
+  console.log(`\nFirst-route JavaScript by origin (${[...firstFiles].join(', ')}):`);
+  console.log('  ~gzip      rendered  modules  origin');
+  for (const [o, g] of [...byOrigin].sort((a, b) => b[1].rendered - a[1].rendered).slice(0, 15)) {
+    console.log(
+      `  ${kB(g.gzip).padStart(9)}  ${kB(g.rendered).padStart(9)}  ${String(g.count).padStart(7)}  ${o}`,
+    );
+  }
+  console.log('\nLargest modules in them:');
+  for (const m of [...modules].sort((a, b) => b.rendered - a.rendered).slice(0, 15)) {
+    console.log(
+      `  ${kB(m.gzip).padStart(9)}  ${kB(m.rendered).padStart(9)}  ${m.id.replace(/^.*?\/(node_modules|src)\//, '$1/')}`,
+    );
+  }
+  console.log("  (~gzip: the chunk's gzip size shared out by rendered, unminified length)");
+}
+
+function parseRuns(args: readonly string[]): number {
+  const a = args.find((x) => x.startsWith('--runs='));
+  const n = a ? Number(a.slice(7)) : 5;
+  if (!Number.isInteger(n) || n < 1) throw new Error(`bad --runs: ${a}`);
+  return n;
+}
+
+export async function main(args: readonly string[] = []): Promise<void> {
+  const runs = parseRuns(args);
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('chromium was not found (set CHROMIUM_PATH or put chromium on PATH)');
+  outDir = mkdtempSync(join(tmpdir(), 'vom-bench-'));
+  try {
+    await benchIn(runs, executablePath);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+async function benchIn(runs: number, executablePath: string): Promise<void> {
+  console.log('Building the production bundle and the bench pages…');
+  const b = await buildAll(outDir);
+
+  // vite preview over the build, with the stand-in API of vite.config.ts.
+  const server = await preview({
+    root,
+    configFile: resolve(root, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
+  });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  const base = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`;
+  const apiBase = `${base}/stand-in-api/`;
+
+  const rows: Row[] = [];
+  const notes: string[] = [];
+  const firstFiles = new Set<string>();
+  try {
+    for (const r of ROUTES) {
+      const n = r.timed ? runs : 1;
+      const url = (target: string) =>
+        `${base}/bench/host_frame.html?target=${target}&route=${encodeURIComponent(r.route)}`;
+      const ours: RunResult[] = [];
+      const floor: RunResult[] = [];
+      await fetch(`${apiBase}__log`, { method: 'DELETE' });
+      console.log(`${r.label}: ${n} run(s) of the module and of the floor page…`);
+      for (let i = 0; i < n; i++) {
+        ours.push(
+          await measureRun(browser, { url: url('module'), apiBase, interaction: r.interaction?.kind }),
+        );
+        floor.push(
+          await measureRun(browser, {
+            url: url('floor'),
+            apiBase,
+            plan: ours[0].api,
+            interaction: r.interaction ? 'floorText' : undefined,
+          }),
+        );
+      }
+      const log = (await (await fetch(`${apiBase}__log`)).json()) as { path: string; signOk: boolean }[];
+      const refused = log.filter((e) => !e.signOk).map((e) => e.path);
+      if (refused.length)
+        console.log(`${r.label}: the stand-in refused the signature of ${refused.join(', ')}`);
+      if ([...ours, ...floor].some((x) => x.timedOut))
+        console.log(`${r.label}: some runs did not settle in time`);
+
+      notes.push(`${r.label}: LCP element ${ours[0].lcpElement ?? 'none'}`);
+      const ob = bytes(ours[0]);
+      const fb = bytes(floor[0]);
+      for (const f of ours[0].files) if (f.beforeContent && f.kind === 'js') firstFiles.add(f.path);
+      const route = r.label;
+      rows.push(
+        [
+          route,
+          'first-route JS (gzip)',
+          kB(ob.js),
+          kB(fb.js),
+          ratio(ob.js, fb.js),
+          '≤ 170 kB',
+          verdict(ob.js <= BUDGET.js),
+        ],
+        ['', 'first-route CSS (gzip)', kB(ob.css), kB(fb.css), ratio(ob.css, fb.css), '', ''],
+        [
+          '',
+          'first-route JS+CSS',
+          kB(ob.js + ob.css),
+          kB(fb.js + fb.css),
+          ratio(ob.js + ob.css, fb.js + fb.css),
+          '',
+          '',
+        ],
+        ['', 'loaded after content', kB(ob.later), kB(fb.later), '', '', ''],
+        ['', 'sql.js wasm', wasmText(ob), '', '', 'after content', verdict(ob.wasmFirst === 0)],
+      );
+      if (!r.timed) continue;
+      const lcp = [medianOf(ours, (x) => x.lcp), medianOf(floor, (x) => x.lcp)] as const;
+      const tbt = [medianOf(ours, (x) => x.tbt), medianOf(floor, (x) => x.tbt)] as const;
+      const inp = [medianOf(ours, (x) => x.inp), medianOf(floor, (x) => x.inp)] as const;
+      const lcpOk =
+        typeof lcp[0] === 'number' && typeof lcp[1] === 'number'
+          ? lcp[0] <= BUDGET.lcp && lcp[0] <= BUDGET.lcpFloorRatio * lcp[1]
+          : null;
+      const within = (v: Cell, max: number) => (typeof v === 'number' ? v <= max : null);
+      rows.push(
+        [
+          '',
+          'LCP',
+          cell(lcp[0], s2),
+          cell(lcp[1], s2),
+          ratio(...lcp),
+          '≤ 2.5 s, ≤ 1.5× floor',
+          verdict(lcpOk),
+        ],
+        [
+          '',
+          'TBT',
+          cell(tbt[0], ms),
+          cell(tbt[1], ms),
+          ratio(...tbt),
+          '≤ 200 ms',
+          verdict(within(tbt[0], BUDGET.tbt)),
+        ],
+        [
+          '',
+          r.interaction?.label ?? 'INP',
+          cell(inp[0], ms),
+          cell(inp[1], ms),
+          ratio(...inp),
+          '≤ 200 ms',
+          verdict(within(inp[0], BUDGET.inp)),
+        ],
+      );
+    }
+
+    const files = [...moduleFiles(b.manifest)].map((f) => `/${f}`);
+    const total = (kind: RegExp) =>
+      files.filter((f) => kind.test(f)).reduce((s, f) => s + (gzipSize(f) ?? 0), 0);
+    rows.push(
+      ['all (whole module)', 'JS (gzip)', kB(total(/\.m?js$/)), '', '', '', ''],
+      ['', 'CSS (gzip)', kB(total(/\.css$/)), '', '', '', ''],
+      ['', 'wasm (gzip)', kB(total(/\.wasm$/)), '', '', '', ''],
+    );
+
+    console.log(
+      `\nMobile settings: CPU ${CPU_SLOWDOWN}× slower; ${NETWORK.latency} ms latency, ` +
+        `${(NETWORK.downloadThroughput * 8) / 1024} Kbps down, ${(NETWORK.uploadThroughput * 8) / 1024} Kbps up; ` +
+        `${DEVICE.width}×${DEVICE.height} at ${DEVICE.deviceScaleFactor}x. Timings: median of ${runs} cold runs; ` +
+        'LCP from the navigation of the module (or floor) frame.\n',
+    );
+    printTable(rows);
+    console.log('');
+    for (const n of notes) console.log(n);
+    printAnalysis(b, firstFiles);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
