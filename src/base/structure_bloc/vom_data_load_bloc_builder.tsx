@@ -8,7 +8,7 @@ import {
   type VomDataLoadFailure,
   type VomDataLoadState,
 } from './vom_data_load_state';
-import { WubCircularProgressIndicator } from './wub_circular_progress_indicator';
+import { WubCircularProgressIndicator } from '../ui/spinner/wub_circular_progress_indicator';
 import { WubDefaultEmpty } from './wub_default_empty';
 
 type Ctor<B> = abstract new (...args: never[]) => B;
