@@ -36,6 +36,8 @@ export interface OpenOptions {
   env?: DevEnv;
   /** Host answers set before the module starts, by method. */
   answers?: Record<string, unknown>;
+  /** Runs on the new context before the dev host loads (routes that stand in for the network). */
+  beforeStart?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export interface DevHost {
@@ -91,6 +93,7 @@ export async function openDevHost(options: OpenOptions = {}): Promise<DevHost> {
   });
   if (route !== undefined) q.set('route', route);
 
+  if (options.beforeStart) await options.beforeStart(context);
   await clearStandInLog();
   await page.goto(`${baseUrl}/devhost/index.html?${q}`);
   await page.waitForFunction(() => !!window.__devhost);
