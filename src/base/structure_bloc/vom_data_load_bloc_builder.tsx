@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { WubCircularProgressIndicator } from '../ui/spinner/wub_circular_progress_indicator';
 import type { Cubit } from './bloc';
 import { useBloc, useBlocState } from './bloc_react';
 import { errorText } from './error_text';
@@ -8,7 +9,6 @@ import {
   type VomDataLoadFailure,
   type VomDataLoadState,
 } from './vom_data_load_state';
-import { WubCircularProgressIndicator } from '../ui/spinner/wub_circular_progress_indicator';
 import { WubDefaultEmpty } from './wub_default_empty';
 
 type Ctor<B> = abstract new (...args: never[]) => B;

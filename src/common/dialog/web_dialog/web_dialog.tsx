@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { StackNavigator } from '../../../base/app/navigator';
-import { WubCircularProgressIndicator } from '../../../base/ui/spinner/wub_circular_progress_indicator';
 import { OperationButtonBar, VomAlertDialog } from '../../../base/ui/alert/vom_alert_dialog';
 import { VomTextButton } from '../../../base/ui/button/vom_button';
 import { vomShowDialog } from '../../../base/ui/dialog/vom_dialog';
+import { WubCircularProgressIndicator } from '../../../base/ui/spinner/wub_circular_progress_indicator';
 import { BaseUrl } from '../../config/base_url';
 import './web_dialog.css';
 
