@@ -1,17 +1,9 @@
 // The service goods list page and its record. `Records` here is the service goods record.
 import { WubNetJsonModel } from '../../base/structure_bloc/wub_net_json_model';
-import {
-  anyText,
-  asMap,
-  type JsonMap,
-  JsonTypeError,
-  optInt,
-  optList,
-  optString,
-  splitText,
-} from '../../base/util/json_read';
+import { anyText, asMap, type JsonMap, JsonTypeError, optString, splitText } from '../../base/util/json_read';
 import type { KGoodsItemBean } from '../../common/goods/k_goods_item_bean';
 import { RefConfig } from '../../common/model/ref_config';
+import { GoodsPage, readGoodsPage } from './goods_page';
 
 export class ClassifyServiceGoodsModel extends WubNetJsonModel<ClassifyServiceGoods> {
   parseData(data: unknown): ClassifyServiceGoods {
@@ -20,26 +12,9 @@ export class ClassifyServiceGoodsModel extends WubNetJsonModel<ClassifyServiceGo
 }
 
 /** One page of service goods; `records` null when the reply carries none. */
-export class ClassifyServiceGoods {
-  readonly currentPage: number | null;
-  readonly totalPage: number | null;
-  readonly records: readonly Records[] | null;
-
-  constructor(currentPage: number | null, totalPage: number | null, records: readonly Records[] | null) {
-    this.currentPage = currentPage;
-    this.totalPage = totalPage;
-    this.records = records;
-  }
-
+export class ClassifyServiceGoods extends GoodsPage<Records> {
   static fromJson(json: JsonMap): ClassifyServiceGoods {
-    optInt(json, 'limit');
-    optInt(json, 'totalCount');
-    const list = optList(json, 'records');
-    return new ClassifyServiceGoods(
-      optInt(json, 'currentPage'),
-      optInt(json, 'totalPage'),
-      list === null ? null : list.map((item, i) => Records.fromJson(asMap(item, `records[${i}]`))),
-    );
+    return new ClassifyServiceGoods(...readGoodsPage(json, Records.fromJson));
   }
 }
 
@@ -58,7 +33,7 @@ export class Tags {
   }
 }
 
-/** The operating texts of a service goods entry. */
+/** The operating texts of a goods entry (service and trade alike). */
 export class GoodsOperating {
   readonly showName: string | null;
   readonly slogan: string | null;

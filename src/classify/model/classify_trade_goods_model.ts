@@ -1,15 +1,9 @@
 // The trade goods list page and its record. `Records` here is the trade goods record.
 import { WubNetJsonModel } from '../../base/structure_bloc/wub_net_json_model';
-import {
-  asMap,
-  type JsonMap,
-  JsonTypeError,
-  optInt,
-  optList,
-  optString,
-  splitText,
-} from '../../base/util/json_read';
+import { asMap, type JsonMap, optList, optString, splitText } from '../../base/util/json_read';
 import type { KGoodsItemBean } from '../../common/goods/k_goods_item_bean';
+import { GoodsOperating } from './classify_service_goods_model';
+import { GoodsPage, readGoodsPage } from './goods_page';
 
 export class ClassifyTradeGoodsModel extends WubNetJsonModel<ClassifyTradeGoods> {
   parseData(data: unknown): ClassifyTradeGoods {
@@ -18,53 +12,9 @@ export class ClassifyTradeGoodsModel extends WubNetJsonModel<ClassifyTradeGoods>
 }
 
 /** One page of trade goods; `records` null when the reply carries none. */
-export class ClassifyTradeGoods {
-  readonly currentPage: number | null;
-  readonly totalPage: number | null;
-  readonly records: readonly Records[] | null;
-
-  constructor(currentPage: number | null, totalPage: number | null, records: readonly Records[] | null) {
-    this.currentPage = currentPage;
-    this.totalPage = totalPage;
-    this.records = records;
-  }
-
+export class ClassifyTradeGoods extends GoodsPage<Records> {
   static fromJson(json: JsonMap): ClassifyTradeGoods {
-    optInt(json, 'limit');
-    optInt(json, 'totalCount');
-    const list = optList(json, 'records');
-    return new ClassifyTradeGoods(
-      optInt(json, 'currentPage'),
-      optInt(json, 'totalPage'),
-      list === null ? null : list.map((item, i) => Records.fromJson(asMap(item, `records[${i}]`))),
-    );
-  }
-}
-
-/** The operating texts of a trade goods. */
-class GoodsOperating {
-  readonly showName: string | null;
-  readonly slogan: string | null;
-  readonly image: string | null;
-
-  constructor(showName: string | null, slogan: string | null, image: string | null) {
-    this.showName = showName;
-    this.slogan = slogan;
-    this.image = image;
-  }
-
-  static fromJson(json: JsonMap): GoodsOperating {
-    let image: string | null = null;
-    const details = json.clientDetails;
-    if (Array.isArray(details) && details.length > 0) {
-      const paths = asMap(details[0], 'clientDetails[0]').imgFileIdPaths;
-      if (Array.isArray(paths) && paths.length > 0) {
-        const path: unknown = paths[0];
-        if (typeof path !== 'string') throw new JsonTypeError('imgFileIdPaths[0]', 'text', path);
-        image = path;
-      }
-    }
-    return new GoodsOperating(optString(json, 'showName'), optString(json, 'slogan'), image);
+    return new ClassifyTradeGoods(...readGoodsPage(json, Records.fromJson));
   }
 }
 
