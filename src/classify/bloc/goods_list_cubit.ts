@@ -1,15 +1,43 @@
-// The paged, single-flight load shared by the service and trade goods lists.
+// The paged, single-flight load and the filter taps shared by the service and trade goods lists.
 import type { StackNavigator } from '../../base/app/navigator';
 import { Cubit } from '../../base/structure_bloc/bloc';
 import { VomcListDataLoadState } from '../../common/bloc/vomc_list_data_load_state';
+import { VomValuePack } from '../../common/model/vom_value_pack';
+import type { GoodsPage } from '../model/goods_page';
 
 export const GOODS_LIST_PAGE_SIZE = 10;
 
-/** One page of a goods list as the repository gives it. */
-export interface GoodsPage<T> {
-  readonly currentPage: number | null;
-  readonly totalPage: number | null;
-  readonly records: readonly T[] | null;
+/** A filter of a list's bar; a confirmed choice writes its label into `value`. */
+export interface GoodsListFilter {
+  value: string | null;
+}
+
+/** What a filter panel gives: the new label, or null when nothing changed. */
+export type FilterLabel = { text: string | null } | null;
+
+/** A goods list's state: the bar's filters, the paged list and the filter whose panel is open. */
+export class GoodsListState<F, T> {
+  constructor(
+    /** Absent until the filter source has arrived. */
+    readonly filters: readonly F[] | null,
+    readonly listState: VomcListDataLoadState<T>,
+    /** The filter whose panel is open; empty when none is. */
+    readonly openItem: VomValuePack<F>,
+  ) {}
+
+  /** The same kind of state; each given (non-null) field replaces the old one. */
+  copy(o: {
+    filters?: readonly F[] | null;
+    listState?: VomcListDataLoadState<T> | null;
+    openItem?: VomValuePack<F> | null;
+  }): this {
+    const Self = this.constructor as new (
+      filters: readonly F[] | null,
+      listState: VomcListDataLoadState<T>,
+      openItem: VomValuePack<F>,
+    ) => this;
+    return new Self(o.filters ?? this.filters, o.listState ?? this.listState, o.openItem ?? this.openItem);
+  }
 }
 
 /** Where a filter's panel opens: the navigator of the tapped cell, the filter, and the bar's bottom edge. */
@@ -37,8 +65,9 @@ interface LoadToken {
  * replies are dropped so they never overwrite the newer list.
  */
 export abstract class GoodsListCubit<
-  S extends { readonly listState: VomcListDataLoadState<T> },
+  S extends GoodsListState<F, T>,
   T,
+  F extends GoodsListFilter = GoodsListFilter,
 > extends Cubit<S> {
   readonly pageSize = GOODS_LIST_PAGE_SIZE;
   keyword: string | null;
@@ -57,9 +86,6 @@ export abstract class GoodsListCubit<
     return this._running !== null && this._running.generation === this._generation;
   }
 
-  /** The state with another list state; the rest unchanged. */
-  protected abstract withList(listState: VomcListDataLoadState<T>): S;
-
   /** The first-load work before a page is asked for (filter sources); may emit. */
   protected abstract prepare(check: () => void): Promise<void>;
 
@@ -67,6 +93,13 @@ export abstract class GoodsListCubit<
 
   /** One visit event per loaded record. */
   protected abstract track(records: readonly T[]): void;
+
+  /** The panel of a tapped filter; null when the filter opens none. */
+  protected abstract panelFor(
+    filter: F,
+    navigator: StackNavigator | null,
+    top: number,
+  ): (() => Promise<FilterLabel>) | null;
 
   /** Replaces the keyword; the caller reloads next. */
   changeKeyword(keyword: string | null): void {
@@ -78,7 +111,7 @@ export abstract class GoodsListCubit<
   clearList(): void {
     this.invalidate();
     this._listGeneration = this._generation;
-    this.emit(this.withList(VomcListDataLoadState.initial()));
+    this.emit(this.state.copy({ listState: VomcListDataLoadState.initial() }));
   }
 
   /** Loads the first page when nothing was asked for yet. */
@@ -116,7 +149,7 @@ export abstract class GoodsListCubit<
     const emitList = (listState: VomcListDataLoadState<T>) => {
       check();
       this._listGeneration = token.generation;
-      this.emit(this.withList(listState));
+      this.emit(this.state.copy({ listState }));
     };
     try {
       const current = this.state.listState;
@@ -153,6 +186,31 @@ export abstract class GoodsListCubit<
       if (e instanceof StaleLoad || !isCurrent()) return;
       emitList(VomcListDataLoadState.failure(e));
     }
+  }
+
+  /**
+   * Opens the panel of the tapped filter under the bar; a confirmed choice
+   * becomes the filter's label and reloads the list from its first page.
+   */
+  async openFilter({ context, index, yAxis }: OpenFilterArgs<F>): Promise<void> {
+    if (this.loading) return;
+    const select = this.panelFor(index, context, yAxis);
+    if (!select) return;
+    this.emit(this.state.copy({ openItem: new VomValuePack(index) }));
+    let label: FilterLabel;
+    try {
+      label = await select();
+    } catch {
+      label = null;
+    }
+    if (label === null) {
+      this.emit(this.state.copy({ openItem: new VomValuePack<F>() }));
+      return;
+    }
+    index.value = label.text;
+    this.emit(this.state.copy({ openItem: new VomValuePack<F>() }));
+    this.invalidate();
+    await this.loadList({ isClear: true });
   }
 
   private _track(records: readonly T[]): void {

@@ -8,9 +8,9 @@ import type { ClassifyServiceGoods, Records } from '../model/classify_service_go
 import { dictValue } from '../model/dict_value';
 import type { PriceModel } from '../model/price_model';
 import { getServiceGoodsList, serviceGoodsSift } from '../repository/classify_repository';
-import { GoodsListCubit, type OpenFilterArgs } from './goods_list_cubit';
+import { type FilterLabel, GoodsListCubit, GoodsListState } from './goods_list_cubit';
 import { serviceListPage, trackCommodityVisits } from './goods_visit_tracking';
-import { priceFromChoice, priceSelectIndex, priceSiftModels } from './price_choice';
+import { choosePrice } from './price_choice';
 
 /** One filter of the service list's bar. */
 export class ServiceFilterItem {
@@ -22,49 +22,22 @@ export class ServiceFilterItem {
 
 export const serviceFilterNames = ['全部服务', '价格', '排序'] as const;
 
-export class ServiceListState {
-  constructor(
-    /** The three filters; absent until the filter source has arrived. */
-    readonly filters: readonly ServiceFilterItem[] | null,
-    readonly listState: VomcListDataLoadState<Records>,
-    /** The filter whose panel is open; empty when none is. */
-    readonly openItem: VomValuePack<ServiceFilterItem>,
-  ) {}
-
+export class ServiceListState extends GoodsListState<ServiceFilterItem, Records> {
   static initial(): ServiceListState {
     return new ServiceListState(null, VomcListDataLoadState.initial(), new VomValuePack());
-  }
-
-  copy(o: {
-    filters?: readonly ServiceFilterItem[] | null;
-    listState?: VomcListDataLoadState<Records> | null;
-    openItem?: VomValuePack<ServiceFilterItem> | null;
-  }): ServiceListState {
-    return new ServiceListState(
-      o.filters ?? this.filters,
-      o.listState ?? this.listState,
-      o.openItem ?? this.openItem,
-    );
   }
 }
 
 /** The requests of a service goods list. */
 export interface ServiceListRepository {
-  serviceGoodsSift(): Promise<ServiceGoodsSift>;
-  getServiceGoodsList(args: {
-    classCodes?: string | null;
-    searchKey?: string | null;
-    limit?: number;
-    start: number;
-    salesPrice?: string | null;
-    sort?: number | null;
-  }): Promise<ClassifyServiceGoods>;
+  serviceGoodsSift: typeof serviceGoodsSift;
+  getServiceGoodsList: typeof getServiceGoodsList;
 }
 
 const catalogueServiceRepository: ServiceListRepository = { serviceGoodsSift, getServiceGoodsList };
 
 /** Drives one service goods list: filter source, three filters, keyword and pages of ten. */
-export class ServiceListCubit extends GoodsListCubit<ServiceListState, Records> {
+export class ServiceListCubit extends GoodsListCubit<ServiceListState, Records, ServiceFilterItem> {
   readonly classCode: string | null;
   sift: ServiceGoodsSift | null = null;
   selection: CascadePath | null = null;
@@ -85,10 +58,6 @@ export class ServiceListCubit extends GoodsListCubit<ServiceListState, Records> 
     this.classCode = o.classCode ?? null;
     this._repository = o.repository ?? catalogueServiceRepository;
     this._panels = o.panels ?? kitFilterPanels;
-  }
-
-  protected withList(listState: VomcListDataLoadState<Records>): ServiceListState {
-    return this.state.copy({ listState });
   }
 
   protected async prepare(check: () => void): Promise<void> {
@@ -121,38 +90,20 @@ export class ServiceListCubit extends GoodsListCubit<ServiceListState, Records> 
     trackCommodityVisits(records, serviceListPage);
   }
 
-  /**
-   * Opens the panel of the tapped filter under the bar; a confirmed choice
-   * becomes the filter's label and reloads the list from its first page.
-   */
-  async openFilter({ context, index, yAxis }: OpenFilterArgs<ServiceFilterItem>): Promise<void> {
-    if (this.loading) return;
-    const position = this.state.filters?.indexOf(index) ?? -1;
+  /** The filter's place in the bar picks its panel: category, price or sort. */
+  protected panelFor(
+    filter: ServiceFilterItem,
+    navigator: StackNavigator | null,
+    top: number,
+  ): (() => Promise<FilterLabel>) | null {
+    const position = this.state.filters?.indexOf(filter) ?? -1;
     const select = [this._selectService, this._selectPrice, this._selectSort][position];
-    if (!select) return;
-    this.emit(this.state.copy({ openItem: new VomValuePack(index) }));
-    let label: { text: string | null } | null;
-    try {
-      label = await select.call(this, context, yAxis);
-    } catch {
-      label = null;
-    }
-    if (label === null) {
-      this.emit(this.state.copy({ openItem: new VomValuePack() }));
-      return;
-    }
-    index.value = label.text;
-    this.emit(this.state.copy({ openItem: new VomValuePack() }));
-    this.invalidate();
-    await this.loadList({ isClear: true });
+    return select ? () => select.call(this, navigator, top) : null;
   }
 
   // Each panel gives the new label, or null when nothing changed.
 
-  private async _selectService(
-    navigator: StackNavigator | null,
-    top: number,
-  ): Promise<{ text: string | null } | null> {
+  private async _selectService(navigator: StackNavigator | null, top: number): Promise<FilterLabel> {
     const data = this.sift?.categoryList;
     if (!data || data.length === 0) return null;
     const path = await this._panels.cascade({ navigator, data, level: 2, selected: this.selection, top });
@@ -163,31 +114,16 @@ export class ServiceListCubit extends GoodsListCubit<ServiceListState, Records> 
     return { text: units.length === 1 ? units[0].name : '多选' };
   }
 
-  private async _selectPrice(
-    navigator: StackNavigator | null,
-    yAxis: number,
-  ): Promise<{ text: string | null } | null> {
+  private async _selectPrice(navigator: StackNavigator | null, yAxis: number): Promise<FilterLabel> {
     const presets = this.sift?.priceList;
     if (!presets || presets.length === 0) return null;
-    const result = await this._panels.price({
-      navigator,
-      data: priceSiftModels(presets),
-      minPrice: this.price?.minPrice ?? undefined,
-      maxPrice: this.price?.maxPrice ?? undefined,
-      selectIndex: priceSelectIndex(this.price),
-      yAxis,
-    });
-    if (!result) return null;
-    const price = priceFromChoice(result, presets);
+    const price = await choosePrice(this._panels, { navigator, presets, current: this.price, yAxis });
     if (!price) return null;
     this.price = price;
     return { text: price.name };
   }
 
-  private async _selectSort(
-    navigator: StackNavigator | null,
-    top: number,
-  ): Promise<{ text: string | null } | null> {
+  private async _selectSort(navigator: StackNavigator | null, top: number): Promise<FilterLabel> {
     const sorts = this.sift?.sortList ?? [];
     const index = await this._panels.singleChoice({
       navigator,

@@ -13,7 +13,6 @@ import { dictValue } from '../model/dict_value';
 import type { PriceModel } from '../model/price_model';
 import {
   FieldItem,
-  type FieldItemMap,
   isMoreCondition,
   isPriceCondition,
   isSortCondition,
@@ -23,55 +22,25 @@ import {
   TradeCondition,
 } from '../model/trade_filter';
 import { getTradeGoodsList, gotAreaSift, gotTradeGoodsSift } from '../repository/classify_repository';
-import { GoodsListCubit, type OpenFilterArgs } from './goods_list_cubit';
+import { type FilterLabel, GoodsListCubit, GoodsListState } from './goods_list_cubit';
 import { trackCommodityVisits, tradeListPage } from './goods_visit_tracking';
-import { priceFromChoice, priceSelectIndex, priceSiftModels } from './price_choice';
+import { choosePrice } from './price_choice';
 import { applyTradePresets, moreGroups, type TradeFilterValues } from './trade_filter_presets';
 
-export class TradeListState {
-  constructor(
-    /** The filter nodes of the bar; absent until fetched, empty when the class has no bar. */
-    readonly filters: readonly DataDictionary[] | null,
-    readonly listState: VomcListDataLoadState<Records>,
-    /** The node whose panel is open; empty when none is. */
-    readonly openItem: VomValuePack<DataDictionary>,
-  ) {}
-
+export class TradeListState extends GoodsListState<DataDictionary, Records> {
   static initial(): TradeListState {
     return new TradeListState(null, VomcListDataLoadState.initial(), new VomValuePack());
-  }
-
-  copy(o: {
-    filters?: readonly DataDictionary[] | null;
-    listState?: VomcListDataLoadState<Records> | null;
-    openItem?: VomValuePack<DataDictionary> | null;
-  }): TradeListState {
-    return new TradeListState(
-      o.filters ?? this.filters,
-      o.listState ?? this.listState,
-      o.openItem ?? this.openItem,
-    );
   }
 }
 
 /** The requests of a trade goods list. */
 export interface TradeListRepository {
-  gotTradeGoodsSift(): Promise<(DataDictionary | null)[]>;
-  gotAreaSift(): Promise<Area>;
-  getTradeGoodsList(args: {
-    classCode?: string | null;
-    fieldList?: readonly FieldItemMap[] | null;
-    searchKey?: string | null;
-    limit?: number;
-    start: number;
-    platformPrice?: string | null;
-    sort?: number | null;
-  }): Promise<ClassifyTradeGoods>;
+  gotTradeGoodsSift: typeof gotTradeGoodsSift;
+  gotAreaSift: typeof gotAreaSift;
+  getTradeGoodsList: typeof getTradeGoodsList;
 }
 
 const catalogueTradeRepository: TradeListRepository = { gotTradeGoodsSift, gotAreaSift, getTradeGoodsList };
-
-type Label = { text: string | null } | null;
 
 /** The picker's own copy of a stored path. */
 function toCascadePath(path: SelectionPath | null): CascadePath | null {
@@ -80,7 +49,10 @@ function toCascadePath(path: SelectionPath | null): CascadePath | null {
 }
 
 /** Drives one trade goods list: the class's filter bar, the chosen values, keyword and pages of ten. */
-export class TradeListCubit extends GoodsListCubit<TradeListState, Records> implements TradeFilterValues {
+export class TradeListCubit
+  extends GoodsListCubit<TradeListState, Records, DataDictionary>
+  implements TradeFilterValues
+{
   readonly classCode: string | null;
   readonly inAttr: JsonMap | null;
   area: Area | null = null;
@@ -108,10 +80,6 @@ export class TradeListCubit extends GoodsListCubit<TradeListState, Records> impl
     this.inAttr = o.inAttr ?? null;
     this._repository = o.repository ?? catalogueTradeRepository;
     this._panels = o.panels ?? kitFilterPanels;
-  }
-
-  protected withList(listState: VomcListDataLoadState<Records>): TradeListState {
-    return this.state.copy({ listState });
   }
 
   /** The class's filter nodes, the region tree when a region filter exists, then the presets. */
@@ -182,36 +150,12 @@ export class TradeListCubit extends GoodsListCubit<TradeListState, Records> impl
     trackCommodityVisits(records, tradeListPage);
   }
 
-  /**
-   * Opens the panel of the tapped filter node under the bar; a confirmed choice
-   * becomes the node's label and reloads the list from its first page.
-   */
-  async openFilter({ context, index: dictionary, yAxis }: OpenFilterArgs<DataDictionary>): Promise<void> {
-    if (this.loading) return;
-    const select = this._panelFor(dictionary, context, yAxis);
-    if (!select) return;
-    this.emit(this.state.copy({ openItem: new VomValuePack(dictionary) }));
-    let label: Label;
-    try {
-      label = await select();
-    } catch {
-      label = null;
-    }
-    if (label === null) {
-      this.emit(this.state.copy({ openItem: new VomValuePack() }));
-      return;
-    }
-    dictionary.value = label.text;
-    this.emit(this.state.copy({ openItem: new VomValuePack() }));
-    this.invalidate();
-    await this.loadList({ isClear: true });
-  }
-
-  private _panelFor(
+  /** The node's condition code picks its panel. */
+  protected panelFor(
     node: DataDictionary,
     navigator: StackNavigator | null,
     top: number,
-  ): (() => Promise<Label>) | null {
+  ): (() => Promise<FilterLabel>) | null {
     const code = node.code;
     const children = node.children;
     if (code === TradeCondition.region) {
@@ -244,7 +188,7 @@ export class TradeListCubit extends GoodsListCubit<TradeListState, Records> impl
     region: RegionFilter,
     navigator: StackNavigator | null,
     top: number,
-  ): Promise<Label> {
+  ): Promise<FilterLabel> {
     const units = this.area?.list;
     if (!units) return null;
     const path = await this._panels.cascade({
@@ -263,17 +207,8 @@ export class TradeListCubit extends GoodsListCubit<TradeListState, Records> impl
     presets: readonly (DataDictionary | null)[],
     navigator: StackNavigator | null,
     yAxis: number,
-  ): Promise<Label> {
-    const result = await this._panels.price({
-      navigator,
-      data: priceSiftModels(presets),
-      minPrice: this.price?.minPrice ?? undefined,
-      maxPrice: this.price?.maxPrice ?? undefined,
-      selectIndex: priceSelectIndex(this.price),
-      yAxis,
-    });
-    if (!result) return null;
-    const price = priceFromChoice(result, presets);
+  ): Promise<FilterLabel> {
+    const price = await choosePrice(this._panels, { navigator, presets, current: this.price, yAxis });
     if (!price) return null;
     this.price = price;
     return { text: price.name };
@@ -284,7 +219,7 @@ export class TradeListCubit extends GoodsListCubit<TradeListState, Records> impl
     code: string,
     navigator: StackNavigator | null,
     top: number,
-  ): Promise<Label> {
+  ): Promise<FilterLabel> {
     const current =
       code === TradeCondition.industry
         ? this.industry
@@ -312,7 +247,7 @@ export class TradeListCubit extends GoodsListCubit<TradeListState, Records> impl
     groups: readonly DataDictionary[],
     navigator: StackNavigator | null,
     top: number,
-  ): Promise<Label> {
+  ): Promise<FilterLabel> {
     const selection = await this._panels.more({
       navigator,
       data: groups.map(
@@ -336,7 +271,7 @@ export class TradeListCubit extends GoodsListCubit<TradeListState, Records> impl
     children: readonly (DataDictionary | null)[],
     navigator: StackNavigator | null,
     top: number,
-  ): Promise<Label> {
+  ): Promise<FilterLabel> {
     const index = await this._panels.singleChoice({
       navigator,
       itemCount: children.length,
