@@ -3,29 +3,14 @@
 
 import { Bloc } from './bloc';
 import { isErrorObject, MsgError } from './errors';
+import { LoadCase } from './load_case';
 
-abstract class VomDataLoadCase<T> {
-  abstract readonly kind: 'initial' | 'loading' | 'success' | 'failure';
-
-  join<R>(
-    initial: (c: VomDataLoadInitial<T>) => R,
-    loading: (c: VomDataLoadLoading<T>) => R,
-    success: (c: VomDataLoadSuccess<T>) => R,
-    failure: (c: VomDataLoadFailure<T>) => R,
-  ): R {
-    const s = this as unknown as VomDataLoadState<T>;
-    switch (s.kind) {
-      case 'initial':
-        return initial(s);
-      case 'loading':
-        return loading(s);
-      case 'success':
-        return success(s);
-      case 'failure':
-        return failure(s);
-    }
-  }
-}
+abstract class VomDataLoadCase<T> extends LoadCase<
+  VomDataLoadInitial<T>,
+  VomDataLoadLoading<T>,
+  VomDataLoadSuccess<T>,
+  VomDataLoadFailure<T>
+> {}
 
 export class VomDataLoadInitial<T> extends VomDataLoadCase<T> {
   readonly kind = 'initial';

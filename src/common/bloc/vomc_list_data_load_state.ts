@@ -1,10 +1,9 @@
 // The app's four-case load state of a paged list. States compare by identity.
 
+import { LoadCase } from '../../base/structure_bloc/load_case';
 import { toLoadError } from './vomc_single_data_load_state';
 
-abstract class ListCase<T> {
-  abstract readonly kind: 'initial' | 'loading' | 'success' | 'failure';
-
+abstract class ListCase<T> extends LoadCase<ListInitial<T>, ListLoading<T>, ListSuccess<T>, ListFailure<T>> {
   get isInitial(): boolean {
     return this.kind === 'initial';
   }
@@ -12,25 +11,6 @@ abstract class ListCase<T> {
   /** The success case, or null in the three others. */
   get success(): ListSuccess<T> | null {
     return null;
-  }
-
-  join<R>(
-    initial: (c: ListInitial<T>) => R,
-    loading: (c: ListLoading<T>) => R,
-    success: (c: ListSuccess<T>) => R,
-    failure: (c: ListFailure<T>) => R,
-  ): R {
-    const s = this as unknown as VomcListDataLoadState<T>;
-    switch (s.kind) {
-      case 'initial':
-        return initial(s);
-      case 'loading':
-        return loading(s);
-      case 'success':
-        return success(s);
-      case 'failure':
-        return failure(s);
-    }
   }
 }
 

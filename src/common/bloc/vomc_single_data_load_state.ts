@@ -2,9 +2,9 @@
 // every newly built state counts as a change.
 
 import { isErrorObject, MsgError } from '../../base/structure_bloc/errors';
+import { LoadCase } from '../../base/structure_bloc/load_case';
 
-abstract class SingleCase<T> {
-  abstract readonly kind: 'initial' | 'loading' | 'success' | 'failure';
+abstract class SingleCase<T> extends LoadCase<Initial<T>, Loading<T>, Success<T>, Failure<T>> {
   /** The value shown: a success's data, or the data a reload started from. */
   abstract readonly data: T | null;
 
@@ -14,25 +14,6 @@ abstract class SingleCase<T> {
 
   get isLoading(): boolean {
     return this.kind === 'loading';
-  }
-
-  join<R>(
-    initial: (c: Initial<T>) => R,
-    loading: (c: Loading<T>) => R,
-    success: (c: Success<T>) => R,
-    failure: (c: Failure<T>) => R,
-  ): R {
-    const s = this as unknown as VomcSingleDataLoadState<T>;
-    switch (s.kind) {
-      case 'initial':
-        return initial(s);
-      case 'loading':
-        return loading(s);
-      case 'success':
-        return success(s);
-      case 'failure':
-        return failure(s);
-    }
   }
 }
 
