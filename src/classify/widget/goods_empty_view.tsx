@@ -19,9 +19,26 @@ export interface GoodsEmptyViewProps {
   subtitle: string;
 }
 
-/** Only digits, at most `max` of them. */
-function digits(text: string, max: number): string {
-  return text.replace(/\D/g, '').slice(0, max);
+/** A number field that keeps only digits, at most `max` of them. */
+function DigitsInput(props: {
+  label: string;
+  hint: string;
+  max: number;
+  value: string | null;
+  onChange: (value: string) => void;
+}): ReactNode {
+  return (
+    <input
+      className="vomc-goods-empty-input"
+      type="tel"
+      inputMode="numeric"
+      enterKeyHint="done"
+      placeholder={props.hint}
+      aria-label={props.label}
+      value={props.value ?? ''}
+      onChange={(e) => props.onChange(e.target.value.replace(/\D/g, '').slice(0, props.max))}
+    />
+  );
 }
 
 /**
@@ -94,28 +111,16 @@ export function GoodsEmptyView(props: GoodsEmptyViewProps): ReactNode {
         ) : (
           <>
             <div className="vomc-goods-empty-row">
-              <input
-                className="vomc-goods-empty-input"
-                type="tel"
-                inputMode="numeric"
-                enterKeyHint="done"
-                placeholder="请输入手机号码"
-                aria-label="手机号码"
-                value={phone ?? ''}
-                onChange={(e) => setPhone(digits(e.target.value, 11))}
+              <DigitsInput
+                label="手机号码"
+                hint="请输入手机号码"
+                max={11}
+                value={phone}
+                onChange={setPhone}
               />
             </div>
             <div className="vomc-goods-empty-row">
-              <input
-                className="vomc-goods-empty-input"
-                type="tel"
-                inputMode="numeric"
-                enterKeyHint="done"
-                placeholder="请输入验证码"
-                aria-label="验证码"
-                value={code ?? ''}
-                onChange={(e) => setCode(digits(e.target.value, 6))}
-              />
+              <DigitsInput label="验证码" hint="请输入验证码" max={6} value={code} onChange={setCode} />
               <VerificationCode
                 phone={() => phoneRef.current}
                 sender={(p) => new PublicRepository().sendSms(p)}
