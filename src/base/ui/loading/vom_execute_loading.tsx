@@ -104,7 +104,17 @@ function LoadingDialog<T>(props: { state: LoadingDialogState<T> }): ReactNode {
   );
 }
 
-/** The black box: spinner or icon, an 8 gap and the text. */
+/** The black box of the loading dialogs: the leading view (20 high), an 8 gap and the text. */
+export function VomPromptBox(props: { leading: ReactNode; text: ReactNode; view?: string }): ReactNode {
+  return (
+    <div className="vom-loading-box" data-view={props.view}>
+      <span className="vom-loading-leading">{props.leading}</span>
+      <span className="vom-loading-text">{props.text}</span>
+    </div>
+  );
+}
+
+/** The box for the dialog's view: spinner or icon and the text. */
 function PromptingView(props: { view: LoadingDialogView }): ReactNode {
   const { view } = props;
   let leading: ReactNode;
@@ -123,10 +133,5 @@ function PromptingView(props: { view: LoadingDialogView }): ReactNode {
       text = view.text;
       break;
   }
-  return (
-    <div className="vom-loading-box" data-view={view.kind}>
-      <span className="vom-loading-leading">{leading}</span>
-      <span className="vom-loading-text">{text}</span>
-    </div>
-  );
+  return <VomPromptBox leading={leading} text={text} view={view.kind} />;
 }

@@ -82,7 +82,7 @@ describe('showLoadingDialog', () => {
     act(() => {
       close = showLoadingDialog(nav);
     });
-    expect(document.querySelector('.vomc-prompting')?.textContent).toBe('加载中...');
+    expect(prompt()).toBe('加载中...');
     act(() => nav.back());
     act(() => (document.querySelector('.vom-dialog-barrier') as HTMLElement).click());
     expect(open()).toBe(1);

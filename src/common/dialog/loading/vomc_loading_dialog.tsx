@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import type { StackNavigator } from '../../../base/app/navigator';
 import { errorText } from '../../../base/structure_bloc/error_text';
 import { VOM_DIALOG_BARRIER, VomDialogView } from '../../../base/ui/dialog/vom_dialog';
-import { vomExecuteLoading } from '../../../base/ui/loading/vom_execute_loading';
+import { VomPromptBox, vomExecuteLoading } from '../../../base/ui/loading/vom_execute_loading';
 import { closeRoute, overlayRoute, resolveNavigator } from '../../../base/ui/overlay/vom_overlay_route';
 import { WubCircularProgressIndicator } from '../../../base/ui/spinner/wub_circular_progress_indicator';
-import './vomc_loading_dialog.css';
 
 // The app's loading dialogs: requests run under the kit's loader with the
 // app's error texts, and a bare spinner that the caller closes itself.
@@ -44,14 +43,9 @@ export async function vomcExecuteLoading<T>(
   return result as T;
 }
 
-/** The dark prompt box: the leading view, 8 of space, the text. */
+/** The dark prompt box: the leading view, 8 of space, the text (the kit's box). */
 export function VomcPromptingView(props: { leading: ReactNode; text: ReactNode }): ReactNode {
-  return (
-    <div className="vomc-prompting">
-      <span className="vomc-prompting-leading">{props.leading}</span>
-      <span className="vomc-prompting-text">{props.text}</span>
-    </div>
-  );
+  return <VomPromptBox leading={props.leading} text={props.text} />;
 }
 
 /** The box with a white spinner and "加载中...". */
