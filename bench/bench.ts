@@ -190,19 +190,29 @@ function parseRuns(args: readonly string[]): number {
   return n;
 }
 
+/** `--route=<label>` (repeatable) measures only those routes. */
+function parseRoutes(args: readonly string[]): BenchRoute[] {
+  const picked = args.filter((x) => x.startsWith('--route=')).map((x) => x.slice(8));
+  if (picked.length === 0) return ROUTES;
+  const unknown = picked.filter((p) => !ROUTES.some((r) => r.label === p));
+  if (unknown.length) throw new Error(`unknown --route: ${unknown.join(', ')}`);
+  return ROUTES.filter((r) => picked.includes(r.label));
+}
+
 export async function main(args: readonly string[] = []): Promise<void> {
   const runs = parseRuns(args);
+  const routes = parseRoutes(args);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium was not found (set CHROMIUM_PATH or put chromium on PATH)');
   outDir = mkdtempSync(join(tmpdir(), 'vom-bench-'));
   try {
-    await benchIn(runs, executablePath);
+    await benchIn(runs, routes, executablePath);
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
 }
 
-async function benchIn(runs: number, executablePath: string): Promise<void> {
+async function benchIn(runs: number, routes: BenchRoute[], executablePath: string): Promise<void> {
   console.log('Building the production bundle and the bench pages…');
   const b = await buildAll(outDir);
 
@@ -223,7 +233,7 @@ async function benchIn(runs: number, executablePath: string): Promise<void> {
   const notes: string[] = [];
   const firstFiles = new Set<string>();
   try {
-    for (const r of ROUTES) {
+    for (const r of routes) {
       const n = r.timed ? runs : 1;
       const url = (target: string) =>
         `${base}/bench/host_frame.html?target=${target}&route=${encodeURIComponent(r.route)}`;

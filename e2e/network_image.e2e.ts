@@ -103,10 +103,18 @@ describeE2E('network image', () => {
   const pageUrl = (...src: string[]) =>
     `http://127.0.0.1:${port}/e2e/pages/network_image.html?${src.map((s) => `src=${encodeURIComponent(s)}`).join('&')}`;
 
-  /** The colour at the middle of the picture's canvas. */
+  /** A still picture is shown by an image element over the bytes' object URL. */
+  const shown = (p: Page, i = 0) => p.locator(`[data-testid=pic-${i}] img[src^="blob:"]`);
+
+  /** The colour at the middle of the shown picture. */
   const middle = (p: Page) =>
-    p.locator('[data-testid=pic-0] canvas').evaluate((c: HTMLCanvasElement) => {
-      const d = c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data;
+    shown(p).evaluate((img: HTMLImageElement) => {
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const d = ctx.getImageData(c.width / 2, c.height / 2, 1, 1).data;
       return [d[0], d[1], d[2], d[3]];
     });
 
@@ -115,30 +123,60 @@ describeE2E('network image', () => {
     page = await context.newPage();
     const src = `http://127.0.0.1:${port}/pic/a.png`;
     await page.goto(pageUrl(src));
-    await page.locator('[data-testid=pic-0] canvas').waitFor();
+    await shown(page).waitFor();
     expect(await middle(page)).toEqual([0x49, 0x74, 0xf5, 255]);
     expect([...hits]).toEqual([['a.png', 1]]);
-    // The index snapshot is written shortly after the download.
+    // The file is stored right after the download.
     await page.waitForTimeout(800);
 
     await page.reload();
-    await page.locator('[data-testid=pic-0] canvas').waitFor();
+    await shown(page).waitFor();
     expect(await middle(page)).toEqual([0x49, 0x74, 0xf5, 255]);
     expect([...hits]).toEqual([['a.png', 1]]);
 
     // A fresh page of the same origin, with nothing in memory, reads it from disk too.
     const other = await context.newPage();
     await other.goto(pageUrl(src));
-    await other.locator('[data-testid=pic-0] canvas').waitFor();
+    await shown(other).waitFor();
     expect([...hits]).toEqual([['a.png', 1]]);
+  });
+
+  it('opens its file index only after the picture is shown, then keeps its books', async () => {
+    page = await (await browser.newContext()).newPage();
+    const wasm: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('.wasm')) wasm.push(r.url());
+    });
+    await page.goto(pageUrl(`http://127.0.0.1:${port}/pic/c.png`));
+    await shown(page).waitFor();
+    expect(wasm).toEqual([]);
+    // The snapshot of the index, once the page made its database (opened before, it would lack its store).
+    const snapshotBytes = () =>
+      page.evaluate(async () => {
+        const names = (await indexedDB.databases()).map((d) => d.name);
+        if (!names.includes('vomc-download-cache')) return 0;
+        return new Promise<number>((resolve) => {
+          const open = indexedDB.open('vomc-download-cache');
+          open.onerror = () => resolve(0);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('snapshot')) return resolve(0);
+            const get = db.transaction('snapshot').objectStore('snapshot').get('index');
+            get.onsuccess = () => resolve((get.result as Uint8Array | undefined)?.byteLength ?? 0);
+            get.onerror = () => resolve(0);
+          };
+        });
+      });
+    await expect.poll(snapshotBytes, { timeout: 15_000, interval: 250 }).toBeGreaterThan(0);
+    expect(wasm).toHaveLength(1);
   });
 
   it('shares one download between two views of one address', async () => {
     page = await (await browser.newContext()).newPage();
     const src = `http://127.0.0.1:${port}/pic/b.png`;
     await page.goto(pageUrl(src, src));
-    await page.locator('[data-testid=pic-0] canvas').waitFor();
-    await page.locator('[data-testid=pic-1] canvas').waitFor();
+    await shown(page).waitFor();
+    await shown(page, 1).waitFor();
     expect(hits.get('b.png')).toBe(1);
   });
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHostBridge } from '../base/app/host_bridge';
@@ -66,7 +66,7 @@ describe('start gate', () => {
     expect(document.querySelector('.vom-start-gate')).not.toBeNull();
     expect(screen.queryByText('vomc/goods/details/service')).toBeNull();
     await flush();
-    expect(screen.getAllByText('vomc/goods/details/service').length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('vomc/goods/details/service')).length).toBeGreaterThan(0);
     expect(document.querySelector('[data-arg="productId"] dd')?.textContent).toBe('"P1"');
     expect(host.callsOf('user_info')).toHaveLength(1);
     expect(host.callsOf('app_info')).toHaveLength(1);
@@ -99,14 +99,14 @@ describe('start gate', () => {
     expect(c.secret).toBe(envSettings.signKey.release);
     expect(Object.keys(c.headers ?? {})).toEqual(['X-Req-Client', 'platformCode', 'terminalCode']);
     expect([c.areaGetter?.(), c.userIdGetter?.(), c.tokenGetter?.()]).toEqual([null, '', '']);
-    expect(screen.getAllByText('vomc/coupon/list').length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('vomc/coupon/list')).length).toBeGreaterThan(0);
   });
 
   it('a failed category preload is ignored', async () => {
     vi.mocked(WubRequestApi.prototype._request).mockRejectedValue(new Error('offline'));
     renderApp('vomc/coupon/list');
     await flush();
-    expect(screen.getAllByText('vomc/coupon/list').length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('vomc/coupon/list')).length).toBeGreaterThan(0);
     expect(VomClassifyConfig.dictionary).toBeNull();
   });
 
@@ -125,14 +125,16 @@ describe('start gate', () => {
   it('pages pushed later are not gated', async () => {
     renderApp('vomc/coupon/list');
     await flush();
-    act(() => {
+    await act(async () => {
       void VomNavigator.navigator.push('vomc/goods/details/trade', { productId: 'T9' });
     });
+    await waitFor(() =>
+      expect(
+        document.querySelector('[data-route="vomc/goods/details/trade"] [data-arg="productId"] dd')
+          ?.textContent,
+      ).toBe('"T9"'),
+    );
     expect(document.querySelectorAll('.vom-start-gate')).toHaveLength(0);
-    expect(
-      document.querySelector('[data-route="vomc/goods/details/trade"] [data-arg="productId"] dd')
-        ?.textContent,
-    ).toBe('"T9"');
     expect(host.callsOf('user_info')).toHaveLength(1);
   });
 });

@@ -1,20 +1,73 @@
+import type { ComponentType } from 'react';
 import type { PageBuilder } from '../base/app/vom_app';
 import { argBool, argInt, argList, argString, isJsonMap, type JsonMap } from '../base/util/json_read';
-import { ClassifyPage } from '../classify/screen/classify_page';
-import { SearchPage } from '../classify/screen/search_page';
-import { SearchResultList } from '../classify/screen/search_result_page';
-import { ServiceListScreen } from '../classify/screen/service_goods_list_page';
-import { TradeListScreen } from '../classify/screen/trade_goods_list_page';
-import { CouponList } from '../coupon/screen/coupon_list';
-import { ServiceGoodsScreen } from '../goods/screen/service_goods_screen';
-import { TradeGoodsDetailsScreen } from '../goods/screen/trade_goods_details_screen';
-import { LeaveMessagePage } from '../leave_message/screen/leave_message_page';
-import { ServiceProgressPage } from '../order/screen/service_progress_page';
-import { OrderPayScreen } from '../order_pay/screen/order_pay_screen';
 import { SettleData } from '../place_order/model/settle_data';
-import { PlaceOrderScreen } from '../place_order/screen/place_order_screen';
-import { SelectServicePersonPage } from '../place_order/screen/select_service_person_page';
-import { ServiceDetailedPage } from '../place_order/screen/service_detailed_page';
+import { type LazyPage, lazyPage, preloadPageOf } from './lazy_page';
+import { pageLoaders } from './page_loaders';
+
+type Route = keyof typeof pageLoaders;
+type PageModule<R extends Route> = Awaited<ReturnType<(typeof pageLoaders)[R]>>;
+
+/** The page of `route` from its chunk; once it is on screen, the code of the pages it opens follows. */
+function routePage<R extends Route, P extends object>(
+  route: R,
+  pick: (m: PageModule<R>) => ComponentType<P>,
+): LazyPage<P> {
+  const load = pageLoaders[route] as () => Promise<PageModule<R>>;
+  return lazyPage(
+    () => load().then(pick),
+    () => preloadNextPages(route),
+  );
+}
+
+const ServiceDetailedPage = routePage('vomc/place_order/service_setailed_page', (m) => m.ServiceDetailedPage);
+const SelectServicePersonPage = routePage(
+  'vomc/place_order/select_service_person',
+  (m) => m.SelectServicePersonPage,
+);
+const LeaveMessagePage = routePage('vomc/leave_message', (m) => m.LeaveMessagePage);
+const CouponList = routePage('vomc/coupon/list', (m) => m.CouponList);
+const ServiceProgressPage = routePage('vomc/service_progress', (m) => m.ServiceProgressPage);
+const ServiceListScreen = routePage('vomc/goods/service/list', (m) => m.ServiceListScreen);
+const SearchResultList = routePage('vomc/search/result', (m) => m.SearchResultList);
+const SearchPage = routePage('vomc/search/page', (m) => m.SearchPage);
+const ClassifyPage = routePage('vomc/classify/page', (m) => m.ClassifyPage);
+const TradeListScreen = routePage('vomc/goods/trade/list', (m) => m.TradeListScreen);
+const PlaceOrderScreen = routePage('vom/place_order', (m) => m.PlaceOrderScreen);
+const OrderPayScreen = routePage('vom/order_pay/pay', (m) => m.OrderPayScreen);
+const TradeGoodsDetailsScreen = routePage('vomc/goods/details/trade', (m) => m.TradeGoodsDetailsScreen);
+const ServiceGoodsScreen = routePage('vomc/goods/details/service', (m) => m.ServiceGoodsScreen);
+
+/** The pages that a page opens with a tap. */
+const nextPages: { readonly [K in Route]?: readonly Route[] } = {
+  'vomc/classify/page': ['vomc/search/page', 'vomc/goods/service/list', 'vomc/goods/trade/list'],
+  'vomc/search/page': ['vomc/search/result'],
+  'vomc/search/result': ['vomc/search/page', 'vomc/goods/details/service', 'vomc/goods/details/trade'],
+  'vomc/goods/service/list': ['vomc/search/page', 'vomc/goods/details/service'],
+  'vomc/goods/trade/list': ['vomc/search/page', 'vomc/goods/details/trade'],
+};
+
+const pageCode: { readonly [K in Route]: { preload(): Promise<unknown> } } = {
+  'vomc/place_order/service_setailed_page': ServiceDetailedPage,
+  'vomc/place_order/select_service_person': SelectServicePersonPage,
+  'vomc/leave_message': LeaveMessagePage,
+  'vomc/coupon/list': CouponList,
+  'vomc/service_progress': ServiceProgressPage,
+  'vomc/goods/service/list': ServiceListScreen,
+  'vomc/search/result': SearchResultList,
+  'vomc/search/page': SearchPage,
+  'vomc/classify/page': ClassifyPage,
+  'vomc/goods/trade/list': TradeListScreen,
+  'vom/place_order': PlaceOrderScreen,
+  'vom/order_pay/pay': OrderPayScreen,
+  'vomc/goods/details/trade': TradeGoodsDetailsScreen,
+  'vomc/goods/details/service': ServiceGoodsScreen,
+};
+
+/** Fetches the code of the pages that page `route` opens, so that they open even when the network goes. */
+function preloadNextPages(route: Route): void {
+  for (const next of nextPages[route] ?? []) pageCode[next].preload().catch(() => {});
+}
 
 /** The named pages at which the module can be entered. */
 export class WubRoutes {
@@ -29,8 +82,24 @@ export class WubRoutes {
     return isJsonMap(v) ? v : null;
   }
 
-  /** A new table on each call. Values of another type than a key's read as none. */
+  /**
+   * A new table on each call. Values of another type than a key's read as none.
+   * Building a page starts fetching its code (for the first page, while the start
+   * gate waits).
+   */
   getAllPages(): Record<string, PageBuilder> {
+    const pages = this._pages();
+    for (const [name, build] of Object.entries(pages)) {
+      pages[name] = (n, a) => {
+        const page = build(n, a);
+        preloadPageOf(page).catch(() => {});
+        return page;
+      };
+    }
+    return pages;
+  }
+
+  private _pages(): Record<string, PageBuilder> {
     const settle = (a: unknown) => {
       const v = WubRoutes.getValue('settleData', a);
       return v instanceof SettleData ? v : null;

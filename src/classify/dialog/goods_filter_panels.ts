@@ -1,17 +1,11 @@
 // The drop-down panels that the goods lists' filters open; a list takes them as
-// one object so that its filter logic can be driven without a screen.
+// one object so that its filter logic can be driven without a screen. The
+// kit's panel code is fetched on the first tap, not with the list.
 import type { StackNavigator } from '../../base/app/navigator';
 import type { CascadeUnit } from '../../base/ui/drop_down/cascade_unit';
 import type { MoreSiftModel, MoreSiftSelection } from '../../base/ui/drop_down/more_sift_state';
 import type { PriceSiftModel, PriceSiftResult } from '../../base/ui/drop_down/price_sift_state';
-import { vomShowDownMoreSiftDialog } from '../../base/ui/drop_down/vom_more_sift';
-import { vomShowDownPriceSiftDialog } from '../../base/ui/drop_down/vom_price_sift';
-import {
-  vomShowDropDownSingleChoice,
-  vomShowDropDownSingleFlow,
-} from '../../base/ui/drop_down/vom_single_select';
 import type { CascadePath } from '../../common/dialog/cascade/cascade_selection';
-import { vomcShowDownCascadeDialog } from '../../common/dialog/cascade/vomc_cascade_dialog';
 
 /** Each panel resolves with the confirmed choice, or undefined when it was dismissed. */
 export interface GoodsFilterPanels {
@@ -56,9 +50,12 @@ export interface GoodsFilterPanels {
 
 /** The UI kit's panels. */
 export const kitFilterPanels: GoodsFilterPanels = {
-  cascade: (o) => vomcShowDownCascadeDialog(o),
-  price: (o) => vomShowDownPriceSiftDialog(o),
-  singleChoice: (o) => vomShowDropDownSingleChoice(o),
-  singleFlow: (o) => vomShowDropDownSingleFlow(o),
-  more: (o) => vomShowDownMoreSiftDialog(o),
+  cascade: async (o) =>
+    (await import('../../common/dialog/cascade/vomc_cascade_dialog')).vomcShowDownCascadeDialog(o),
+  price: async (o) => (await import('../../base/ui/drop_down/vom_price_sift')).vomShowDownPriceSiftDialog(o),
+  singleChoice: async (o) =>
+    (await import('../../base/ui/drop_down/vom_single_select')).vomShowDropDownSingleChoice(o),
+  singleFlow: async (o) =>
+    (await import('../../base/ui/drop_down/vom_single_select')).vomShowDropDownSingleFlow(o),
+  more: async (o) => (await import('../../base/ui/drop_down/vom_more_sift')).vomShowDownMoreSiftDialog(o),
 };

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CacheIndex } from './cache_index';
 import { DownloadCache, type DownloadCacheOptions, type FileResponse } from './download_cache';
 import { MemoryFileStore } from './file_store';
 import { MemorySnapshotStore } from './snapshot_store';
@@ -8,6 +9,7 @@ import { HttpStatusError } from './web_download';
 
 const sql = () => loadSqlJs(resolve('node_modules/sql.js/dist/sql-wasm.wasm'));
 const URL_A = 'https://oss.example/a.png';
+const URL_B = 'https://oss.example/b.png';
 
 function reply(bytes: number[], init: { status?: number; maxAge?: number } = {}): Response {
   const body = new ReadableStream<Uint8Array>({
@@ -169,7 +171,48 @@ describe('DownloadCache', () => {
     expect(files(await collect(cache.getFileStream(URL_A)))).toEqual([
       { source: 'online', bytes: [1, 2, 3, 4] },
     ]);
+    // The file is kept only once an index has taken it in.
+    await cache.flush();
     expect(fileStore.files.size).toBe(0);
+  });
+
+  it('answers without the index, which opens in a pause after the downloads and takes their files in', async () => {
+    await collect(makeCache().getFileStream(URL_A));
+    const pauses: (() => void)[] = [];
+    const pause = () => new Promise<void>((r) => pauses.push(r));
+    const engine = vi.fn(sql);
+    let release: (() => void) | null = null;
+    fetcher.mockImplementation(async () => {
+      await new Promise<void>((r) => {
+        release = r;
+      });
+      return reply([5, 6]);
+    });
+    const cache = makeCache({ sql: engine, pause });
+
+    expect(files(await collect(cache.getFileStream(URL_A)))).toEqual([
+      { source: 'cache', bytes: [1, 2, 3, 4] },
+    ]);
+    const b = collect(cache.getFileStream(URL_B));
+    await vi.waitFor(() => expect(release).not.toBeNull());
+    // A pause while a download runs is not quiet enough.
+    pauses[0]();
+    await vi.waitFor(() => expect(pauses).toHaveLength(2));
+    release!();
+    expect(files(await b)).toEqual([{ source: 'online', bytes: [5, 6] }]);
+    expect(engine).not.toHaveBeenCalled();
+
+    pauses[1]();
+    await vi.waitFor(() => expect(engine).toHaveBeenCalledTimes(1));
+    await cache.flush();
+    const index = CacheIndex.restore(await sql(), snapshots.bytes ?? new Uint8Array());
+    expect(
+      index
+        ?.all()
+        .map((o) => o.key)
+        .sort(),
+    ).toEqual([URL_A, URL_B]);
+    expect(pauses).toHaveLength(2);
   });
 
   it('removes the least recently used files beyond its maximum', async () => {

@@ -1,6 +1,6 @@
 import type { SqlJsStatic } from 'sql.js';
 import { AsyncQueue } from './async_queue';
-import { CacheIndex, type CacheObject } from './cache_index';
+import type { CacheIndex, CacheObject } from './cache_index';
 import { CacheStorageFileStore, type FileStore, MemoryFileStore } from './file_store';
 import { IndexedDbSnapshotStore, MemorySnapshotStore, type SnapshotStore } from './snapshot_store';
 import { loadSqlJs } from './sql_js_loader';
@@ -10,6 +10,11 @@ import { type DownloadProgress, download, type Fetcher } from './web_download';
 // stale, is refreshed, which delivers a second, newer file. Loads of one key
 // share one download; a failed download is stored nowhere. Trouble with the
 // index or the store only costs the cache, never the file.
+//
+// Files are read from and written to the file store by key, so no load waits
+// for the SQLite index: the index (sql.js and its wasm) is opened in a quiet
+// moment after the downloads of the page, and keeps the books there: last use,
+// removal of old files, the rebuild from the stored files when it is lost.
 
 export type { DownloadProgress } from './web_download';
 
@@ -18,7 +23,7 @@ export interface FileInfo {
   readonly kind: 'file';
   readonly key: string;
   readonly url: string;
-  readonly bytes: Uint8Array;
+  readonly bytes: Uint8Array<ArrayBuffer>;
   readonly contentType: string;
   readonly validTill: number;
   readonly source: 'cache' | 'online';
@@ -39,9 +44,45 @@ export interface DownloadCacheOptions {
   defaultMaxAge?: number;
   /** The index snapshot is saved this long after the last change (ms). */
   saveDelayMs?: number;
+  /**
+   * A pause that the opening of the index waits for, again while downloads
+   * run; one macrotask by default, the browser's idle time for the shared cache.
+   */
+  pause?: () => Promise<void>;
 }
 
 const DAY = 24 * 60 * 60 * 1000;
+/** The opening of the index waits at most this many pauses for running downloads. */
+const MAX_PAUSES = 20;
+
+/** A while after the page's load, when the browser is idle. */
+function browserPause(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () =>
+      setTimeout(() => {
+        if (typeof requestIdleCallback === 'function')
+          requestIdleCallback(() => resolve(), { timeout: 3000 });
+        else resolve();
+      }, 1500);
+    if (typeof document === 'undefined' || document.readyState === 'complete') later();
+    else window.addEventListener('load', later, { once: true });
+  });
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Work on the index, done once it is open, or given up when there is none. */
+interface IndexJob {
+  run(index: CacheIndex): void;
+  drop?(): Promise<void>;
+}
+
+/** A downloaded file while it is written to the file store. */
+interface Writing {
+  readonly obj: CacheObject;
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  readonly written: Promise<boolean>;
+}
 
 function newFileId(): string {
   const b = new Uint8Array(16);
@@ -91,6 +132,7 @@ export class DownloadCache {
             ? new IndexedDbSnapshotStore(indexedDB)
             : new MemorySnapshotStore(),
         sql: () => loadSqlJs(),
+        pause: browserPause,
       });
       if (typeof document !== 'undefined') {
         document.addEventListener('visibilitychange', () => {
@@ -116,10 +158,18 @@ export class DownloadCache {
   private readonly _maxObjects: number;
   private readonly _defaultMaxAge: number;
   private readonly _saveDelayMs: number;
+  private readonly _pause: () => Promise<void>;
   private _index: Promise<CacheIndex | null> | null = null;
   private _saveTimer: ReturnType<typeof setTimeout> | null = null;
   private _saving: Promise<void> = Promise.resolve();
   private readonly _tasks = new Map<string, DownloadTask>();
+  private _downloadsStarted = 0;
+  private readonly _writing = new Map<string, Writing>();
+  private _jobs: IndexJob[] = [];
+  private _working: Promise<void> | null = null;
+  /** While above 0, the index opens without waiting for a pause. */
+  private _rushing = 0;
+  private _rush: (() => void) | null = null;
 
   constructor(options: DownloadCacheOptions) {
     this._files = options.files;
@@ -131,6 +181,7 @@ export class DownloadCache {
     this._maxObjects = options.maxObjects ?? 200;
     this._defaultMaxAge = options.defaultMaxAge ?? 7 * DAY;
     this._saveDelayMs = options.saveDelayMs ?? 300;
+    this._pause = options.pause ?? nextTask;
   }
 
   /**
@@ -160,22 +211,165 @@ export class DownloadCache {
 
   /** Forgets the stored file of `key`. */
   async removeFile(key: string): Promise<void> {
-    const index = await this._openIndex();
-    const old = index?.remove(key);
-    if (old) {
-      await this._files.delete(old.fileId).catch(() => {});
-      this._scheduleSave();
-    }
+    await this._writing.get(key)?.written;
+    await this._files.delete(key).catch(() => {});
+    this._later({
+      run: (index) => {
+        index.remove(key);
+      },
+    });
   }
 
-  /** Saves the index snapshot now, when changes are pending. */
+  /** Does the waiting index work now, and saves the index snapshot when changes are pending. */
   async flush(): Promise<void> {
+    this._rushing++;
+    try {
+      this._rush?.();
+      while (this._working) await this._working;
+    } finally {
+      this._rushing--;
+    }
     if (this._saveTimer !== null) {
       clearTimeout(this._saveTimer);
       this._saveTimer = null;
       await this._save();
     }
     await this._saving;
+  }
+
+  private async _cachedFile(key: string): Promise<FileInfo | null> {
+    const writing = this._writing.get(key);
+    if (writing) return this._info(writing.obj, writing.bytes, 'cache');
+    const stored = await this._files.read(key).catch(() => null);
+    if (!stored) return null;
+    const { obj } = stored;
+    const now = this._now();
+    this._later({
+      run: (index) => {
+        // A file stored while the index was lost is taken in.
+        if (index.get(key)?.fileId === obj.fileId) index.touch(key, now);
+        else index.put({ ...obj, touched: now });
+      },
+    });
+    return this._info(obj, stored.bytes, 'cache');
+  }
+
+  private _info(obj: CacheObject, bytes: Uint8Array<ArrayBuffer>, source: FileInfo['source']): FileInfo {
+    return {
+      kind: 'file',
+      key: obj.key,
+      url: obj.url,
+      bytes,
+      contentType: obj.contentType,
+      validTill: obj.validTill,
+      source,
+    };
+  }
+
+  private _download(url: string, key: string): AsyncQueue<FileResponse> {
+    let task = this._tasks.get(key);
+    if (!task) {
+      task = new DownloadTask();
+      this._tasks.set(key, task);
+      this._downloadsStarted++;
+      void this._run(task, url, key);
+    }
+    return task.subscribe();
+  }
+
+  private async _run(task: DownloadTask, url: string, key: string): Promise<void> {
+    let data: Awaited<ReturnType<typeof download>>;
+    try {
+      data = await download(this._fetcher, url, (p) => task.progress(p));
+    } catch (e) {
+      this._tasks.delete(key);
+      task.fail(e);
+      return;
+    }
+    const now = this._now();
+    const obj: CacheObject = {
+      key,
+      url,
+      fileId: newFileId(),
+      validTill: now + (data.maxAge ?? this._defaultMaxAge),
+      touched: now,
+      length: data.bytes.byteLength,
+      contentType: data.contentType,
+    };
+    this._write(obj, data.bytes);
+    this._tasks.delete(key);
+    task.done(this._info(obj, data.bytes, 'online'));
+  }
+
+  /** Writes a download to the file store at once; the index takes it in later. */
+  private _write(obj: CacheObject, bytes: Uint8Array<ArrayBuffer>): void {
+    const { key } = obj;
+    const before = this._writing.get(key)?.written;
+    const write = () => this._files.write(obj, bytes);
+    const written = (before ? before.then(write) : write()).then(
+      () => true,
+      // Not stored: the next load downloads again.
+      () => false,
+    );
+    const entry: Writing = { obj, bytes, written };
+    this._writing.set(key, entry);
+    void written.then((ok) => {
+      if (this._writing.get(key) === entry) this._writing.delete(key);
+      if (!ok) return;
+      this._later({
+        run: (index) => {
+          index.put(obj);
+        },
+        // Without an index nothing is kept.
+        drop: () => this._files.delete(key, obj.fileId),
+      });
+    });
+  }
+
+  private _later(job: IndexJob): void {
+    this._jobs.push(job);
+    this._working ??= this._work();
+  }
+
+  private async _work(): Promise<void> {
+    try {
+      if (!this._index) await this._quiet();
+      while (this._jobs.length > 0) {
+        const index = await this._openIndex();
+        const jobs = this._jobs.splice(0);
+        for (const job of jobs) {
+          try {
+            if (index) job.run(index);
+            else await job.drop?.();
+          } catch {
+            // Costs the cache only.
+          }
+        }
+        if (!index) break;
+        this._evict(index);
+        this._scheduleSave();
+      }
+    } finally {
+      this._working = null;
+      // Work that came while there was no index tries again.
+      if (this._jobs.length > 0) this._working = this._work();
+    }
+  }
+
+  /** Waits for a pause without downloads starting or running (or a flush). */
+  private async _quiet(): Promise<void> {
+    const rushed = new Promise<boolean>((resolve) => {
+      this._rush = () => resolve(true);
+    });
+    try {
+      for (let i = 0; i < MAX_PAUSES && this._rushing === 0; i++) {
+        const started = this._downloadsStarted;
+        if (await Promise.race([this._pause().then(() => false), rushed])) return;
+        if (this._tasks.size === 0 && started === this._downloadsStarted) return;
+      }
+    } finally {
+      this._rush = null;
+    }
   }
 
   private _openIndex(): Promise<CacheIndex | null> {
@@ -191,134 +385,47 @@ export class DownloadCache {
   }
 
   private async _loadIndex(): Promise<CacheIndex | null> {
+    // The index's code comes with the engine, not with the first page.
     let sql: SqlJsStatic;
+    let Index: typeof import('./cache_index').CacheIndex;
     try {
-      sql = await this._sql();
+      [sql, { CacheIndex: Index }] = await Promise.all([this._sql(), import('./cache_index')]);
     } catch {
       return null;
     }
     const snapshot = await this._snapshots.load().catch(() => null);
-    let index = snapshot ? CacheIndex.restore(sql, snapshot) : null;
-    const restored = index !== null;
-    index ??= CacheIndex.empty(sql);
-    if (restored) {
-      // Files stored after the last snapshot are taken in without delay on the first page.
-      void this._reconcile(index);
-    } else {
-      await this._reconcile(index);
-    }
-    this._evict(index);
+    const restored = snapshot ? Index.restore(sql, snapshot) : null;
+    const index = restored ?? Index.empty(sql);
+    await this._reconcile(index);
     if (!restored) this._scheduleSave();
     return index;
   }
 
-  /** Adds the stored files that the index does not know. */
+  /** Brings the index in line with the stored files, which are the truth. */
   private async _reconcile(index: CacheIndex): Promise<void> {
-    const entries = await this._files.entries().catch(() => []);
+    const entries = await this._files.entries().catch(() => null);
+    if (!entries) return;
     const now = this._now();
+    const stored = new Set<string>();
     let changed = false;
     for (const e of entries) {
+      stored.add(e.key);
       const known = index.get(e.key);
       if (known?.fileId === e.fileId) continue;
-      if (known) {
-        // A newer download of the key replaced this file (or is about to).
-        if (!this._tasks.has(e.key)) await this._files.delete(e.fileId).catch(() => {});
-        continue;
-      }
-      index.put({ ...e, touched: now });
+      index.put({ ...e, touched: known?.touched ?? now });
       changed = true;
     }
-    if (changed) {
-      this._evict(index);
-      this._scheduleSave();
+    for (const o of index.all()) {
+      if (stored.has(o.key)) continue;
+      index.remove(o.key);
+      changed = true;
     }
+    if (changed) this._scheduleSave();
   }
 
   private _evict(index: CacheIndex): void {
     for (const gone of index.evict(this._now(), this._stalePeriod, this._maxObjects)) {
-      void this._files.delete(gone.fileId).catch(() => {});
-    }
-  }
-
-  private async _cachedFile(key: string): Promise<FileInfo | null> {
-    const index = await this._openIndex();
-    const obj = index?.get(key);
-    if (!index || !obj) return null;
-    const stored = await this._files.read(obj.fileId).catch(() => null);
-    if (!stored) {
-      if (index.get(key)?.fileId === obj.fileId) index.remove(key);
-      this._scheduleSave();
-      return null;
-    }
-    index.touch(key, this._now());
-    this._scheduleSave();
-    return {
-      kind: 'file',
-      key,
-      url: obj.url,
-      bytes: stored.bytes,
-      contentType: obj.contentType || stored.contentType,
-      validTill: obj.validTill,
-      source: 'cache',
-    };
-  }
-
-  private _download(url: string, key: string): AsyncQueue<FileResponse> {
-    let task = this._tasks.get(key);
-    if (!task) {
-      const t = new DownloadTask();
-      task = t;
-      this._tasks.set(key, t);
-      void this._run(t, url, key).finally(() => {
-        if (this._tasks.get(key) === t) this._tasks.delete(key);
-      });
-    }
-    return task.subscribe();
-  }
-
-  private async _run(task: DownloadTask, url: string, key: string): Promise<void> {
-    let file: FileInfo;
-    try {
-      const data = await download(this._fetcher, url, (p) => task.progress(p));
-      const now = this._now();
-      const obj: CacheObject = {
-        key,
-        url,
-        fileId: newFileId(),
-        validTill: now + (data.maxAge ?? this._defaultMaxAge),
-        touched: now,
-        length: data.bytes.byteLength,
-        contentType: data.contentType,
-      };
-      await this._store(obj, data.bytes);
-      file = {
-        kind: 'file',
-        key,
-        url,
-        bytes: data.bytes,
-        contentType: data.contentType,
-        validTill: obj.validTill,
-        source: 'online',
-      };
-    } catch (e) {
-      task.fail(e);
-      return;
-    }
-    task.done(file);
-  }
-
-  private async _store(obj: CacheObject, bytes: Uint8Array): Promise<void> {
-    try {
-      const index = await this._openIndex();
-      if (!index) return;
-      // The file first, so that an index entry never names a file not yet written.
-      await this._files.write(obj, bytes);
-      const old = index.put(obj);
-      if (old && old.fileId !== obj.fileId) void this._files.delete(old.fileId).catch(() => {});
-      this._evict(index);
-      this._scheduleSave();
-    } catch {
-      // Not stored: the next load downloads again.
+      void this._files.delete(gone.key, gone.fileId).catch(() => {});
     }
   }
 

@@ -1,18 +1,23 @@
 // Where the download cache keeps the bytes of its files between runs: the
-// browser's Cache Storage, or memory where that is missing. Each stored file
-// carries its index entry in its headers, so a lost index can be rebuilt.
+// browser's Cache Storage, or memory where that is missing. Files are stored
+// under their cache key, one per key, and each carries its index entry in its
+// headers, so a file can be read without the index and a lost index rebuilt.
 
 import type { CacheObject } from './cache_index';
 
 export interface StoredFile {
-  readonly bytes: Uint8Array;
-  readonly contentType: string;
+  /** The index entry that the file carries (`touched` is 0). */
+  readonly obj: CacheObject;
+  readonly bytes: Uint8Array<ArrayBuffer>;
 }
 
 export interface FileStore {
-  read(fileId: string): Promise<StoredFile | null>;
-  write(obj: CacheObject, bytes: Uint8Array): Promise<void>;
-  delete(fileId: string): Promise<void>;
+  /** The file stored under `key`. */
+  read(key: string): Promise<StoredFile | null>;
+  /** Stores the file of `obj.key`, replacing the one stored before. */
+  write(obj: CacheObject, bytes: Uint8Array<ArrayBuffer>): Promise<void>;
+  /** Deletes the file of `key`; given `fileId`, only when that file is the one stored. */
+  delete(key: string, fileId?: string): Promise<void>;
   /** The index entries that the stored files carry (for a rebuild). */
   entries(): Promise<CacheObject[]>;
 }
@@ -21,10 +26,32 @@ const CACHE_NAME = 'vomc-download-cache';
 const FILE_BASE = 'https://vomc-download-cache.invalid/files/';
 const H_KEY = 'x-vomc-key';
 const H_URL = 'x-vomc-url';
+const H_FILE = 'x-vomc-file-id';
 const H_VALID = 'x-vomc-valid-till';
 
-function fileRequest(fileId: string): string {
-  return FILE_BASE + encodeURIComponent(fileId);
+function fileRequest(key: string): string {
+  return FILE_BASE + encodeURIComponent(key);
+}
+
+/** The index entry in a stored file's headers; null when they are not a whole entry. */
+function objectOf(headers: Headers): CacheObject | null {
+  const key = headers.get(H_KEY);
+  const url = headers.get(H_URL);
+  const fileId = headers.get(H_FILE);
+  if (!key || !url || !fileId) return null;
+  try {
+    return {
+      key: decodeURIComponent(key),
+      url: decodeURIComponent(url),
+      fileId,
+      validTill: Number(headers.get(H_VALID)) || 0,
+      touched: 0,
+      length: Number(headers.get('content-length')) || 0,
+      contentType: headers.get('content-type') ?? '',
+    };
+  } catch {
+    return null;
+  }
 }
 
 /** Files in Cache Storage (`caches`). */
@@ -41,53 +68,46 @@ export class CacheStorageFileStore implements FileStore {
     return this._cache;
   }
 
-  async read(fileId: string): Promise<StoredFile | null> {
-    const res = await (await this._open()).match(fileRequest(fileId));
-    if (!res) return null;
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    return { bytes, contentType: res.headers.get('content-type') ?? '' };
+  async read(key: string): Promise<StoredFile | null> {
+    const res = await (await this._open()).match(fileRequest(key));
+    const obj = res ? objectOf(res.headers) : null;
+    if (!res || !obj || obj.key !== key) return null;
+    return { obj, bytes: new Uint8Array(await res.arrayBuffer()) };
   }
 
-  async write(obj: CacheObject, bytes: Uint8Array): Promise<void> {
+  async write(obj: CacheObject, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
     const headers = new Headers({
       'content-type': obj.contentType,
       'content-length': String(bytes.byteLength),
       [H_KEY]: encodeURIComponent(obj.key),
       [H_URL]: encodeURIComponent(obj.url),
+      [H_FILE]: obj.fileId,
       [H_VALID]: String(obj.validTill),
     });
-    await (await this._open()).put(fileRequest(obj.fileId), new Response(bytes.slice(), { headers }));
+    await (await this._open()).put(fileRequest(obj.key), new Response(bytes, { headers }));
   }
 
-  async delete(fileId: string): Promise<void> {
-    await (await this._open()).delete(fileRequest(fileId));
+  async delete(key: string, fileId?: string): Promise<void> {
+    const cache = await this._open();
+    if (fileId !== undefined) {
+      const res = await cache.match(fileRequest(key));
+      if (!res || res.headers.get(H_FILE) !== fileId) return;
+    }
+    await cache.delete(fileRequest(key));
   }
 
   async entries(): Promise<CacheObject[]> {
     const cache = await this._open();
     const out: CacheObject[] = [];
     for (const req of await cache.keys()) {
-      const fileId = decodeURIComponent(req.url.slice(FILE_BASE.length));
       const res = await cache.match(req);
-      const key = res?.headers.get(H_KEY);
-      const url = res?.headers.get(H_URL);
-      if (!res || !req.url.startsWith(FILE_BASE) || !key || !url) {
+      const obj = res ? objectOf(res.headers) : null;
+      // Files of another layout, or with damaged headers, cannot be read by key.
+      if (!obj || req.url !== fileRequest(obj.key)) {
         await cache.delete(req);
         continue;
       }
-      try {
-        out.push({
-          key: decodeURIComponent(key),
-          url: decodeURIComponent(url),
-          fileId,
-          validTill: Number(res.headers.get(H_VALID)) || 0,
-          touched: 0,
-          length: Number(res.headers.get('content-length')) || 0,
-          contentType: res.headers.get('content-type') ?? '',
-        });
-      } catch {
-        await cache.delete(req);
-      }
+      out.push(obj);
     }
     return out;
   }
@@ -95,19 +115,20 @@ export class CacheStorageFileStore implements FileStore {
 
 /** Files in memory, for browsers without Cache Storage and for tests. */
 export class MemoryFileStore implements FileStore {
-  readonly files = new Map<string, { obj: CacheObject; bytes: Uint8Array }>();
+  /** By cache key. */
+  readonly files = new Map<string, { obj: CacheObject; bytes: Uint8Array<ArrayBuffer> }>();
 
-  async read(fileId: string): Promise<StoredFile | null> {
-    const f = this.files.get(fileId);
-    return f ? { bytes: f.bytes, contentType: f.obj.contentType } : null;
+  async read(key: string): Promise<StoredFile | null> {
+    const f = this.files.get(key);
+    return f ? { obj: { ...f.obj, touched: 0 }, bytes: f.bytes } : null;
   }
 
-  async write(obj: CacheObject, bytes: Uint8Array): Promise<void> {
-    this.files.set(obj.fileId, { obj, bytes });
+  async write(obj: CacheObject, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+    this.files.set(obj.key, { obj, bytes });
   }
 
-  async delete(fileId: string): Promise<void> {
-    this.files.delete(fileId);
+  async delete(key: string, fileId?: string): Promise<void> {
+    if (fileId === undefined || this.files.get(key)?.obj.fileId === fileId) this.files.delete(key);
   }
 
   async entries(): Promise<CacheObject[]> {

@@ -9,7 +9,7 @@ export interface DownloadProgress {
 }
 
 export interface Downloaded {
-  readonly bytes: Uint8Array;
+  readonly bytes: Uint8Array<ArrayBuffer>;
   readonly contentType: string;
   /** The max-age of the reply's cache control, in ms; null when absent. */
   readonly maxAge: number | null;

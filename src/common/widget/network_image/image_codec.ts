@@ -1,7 +1,9 @@
 import type { FrameInfo, ImageCodec } from './multi_image_stream_completer';
 
-// Decoding in the browser: WebCodecs' ImageDecoder where it exists (frames are
-// drawn on a canvas); otherwise a plain image element over an object URL.
+// Decoding in the browser: pictures that may be animated through WebCodecs'
+// ImageDecoder where it exists (frames are drawn on a canvas); still pictures,
+// and all where ImageDecoder is missing, by a plain image element over an
+// object URL, which the browser shows without a canvas in between.
 
 export type VomImage =
   /** A decoded frame, drawn on a canvas. */
@@ -14,7 +16,10 @@ export type VomImage =
   /** A picture that an image element shows by its address. */
   | { readonly kind: 'element'; readonly src: string };
 
-export type DecodeFunction = (bytes: Uint8Array, contentType: string) => Promise<ImageCodec<VomImage>>;
+export type DecodeFunction = (
+  bytes: Uint8Array<ArrayBuffer>,
+  contentType: string,
+) => Promise<ImageCodec<VomImage>>;
 
 /** The picture type that the bytes begin with; null when none is recognised. */
 export function sniffImageType(bytes: Uint8Array): string | null {
@@ -28,6 +33,24 @@ export function sniffImageType(bytes: Uint8Array): string | null {
   return null;
 }
 
+/** Whether a PNG is an animated one: an animation control chunk before the image data. */
+function isAnimatedPng(bytes: Uint8Array): boolean {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  for (let at = 8; at + 8 <= bytes.byteLength; ) {
+    const type = String.fromCharCode(bytes[at + 4], bytes[at + 5], bytes[at + 6], bytes[at + 7]);
+    if (type === 'acTL') return true;
+    if (type === 'IDAT') return false;
+    at += 12 + view.getUint32(at);
+  }
+  return false;
+}
+
+/** Types that may hold more than one frame (PNG only when it is an animated one). */
+export function mayBeAnimated(type: string, bytes: Uint8Array): boolean {
+  if (type === 'image/png' || type === 'image/apng') return isAnimatedPng(bytes);
+  return type === 'image/gif' || type === 'image/webp' || type === 'image/avif';
+}
+
 function still<I>(frame: FrameInfo<I>): ImageCodec<I> {
   return { frameCount: 1, repetitionCount: 0, getNextFrame: () => Promise.resolve(frame) };
 }
@@ -35,7 +58,7 @@ function still<I>(frame: FrameInfo<I>): ImageCodec<I> {
 /** Frames shorter than this play at the browsers' usual 100 ms, as image elements do. */
 const MIN_FRAME_MS = 10;
 
-async function webCodecsCodec(bytes: Uint8Array, type: string): Promise<ImageCodec<VomImage>> {
+async function webCodecsCodec(bytes: Uint8Array<ArrayBuffer>, type: string): Promise<ImageCodec<VomImage>> {
   const decoder = new ImageDecoder({ data: bytes, type });
   await decoder.completed;
   const track = decoder.tracks.selectedTrack;
@@ -83,8 +106,8 @@ const revoker =
     ? new FinalizationRegistry<string>((url) => URL.revokeObjectURL(url))
     : null;
 
-async function elementCodec(bytes: Uint8Array, type: string): Promise<ImageCodec<VomImage>> {
-  const url = URL.createObjectURL(new Blob([bytes.slice()], type ? { type } : {}));
+async function elementCodec(bytes: Uint8Array<ArrayBuffer>, type: string): Promise<ImageCodec<VomImage>> {
+  const url = URL.createObjectURL(new Blob([bytes], type ? { type } : {}));
   try {
     await loadElement(url);
   } catch (e) {
@@ -99,7 +122,11 @@ async function elementCodec(bytes: Uint8Array, type: string): Promise<ImageCodec
 /** Decodes downloaded bytes. */
 export const instantiateImageCodec: DecodeFunction = async (bytes, contentType) => {
   const type = sniffImageType(bytes) ?? contentType.split(';')[0].trim().toLowerCase();
-  if (typeof ImageDecoder !== 'undefined' && type && (await ImageDecoder.isTypeSupported(type))) {
+  if (
+    typeof ImageDecoder !== 'undefined' &&
+    mayBeAnimated(type, bytes) &&
+    (await ImageDecoder.isTypeSupported(type))
+  ) {
     return webCodecsCodec(bytes, type);
   }
   return elementCodec(bytes, type);

@@ -1,0 +1,95 @@
+import { type ComponentType, createElement, type ReactNode, useEffect, useState } from 'react';
+import { devError } from '../common/tool/dev_log';
+
+// Pages whose code is a chunk of its own, fetched on first use (or earlier,
+// through `preload`). Until the code is there the page is an empty page in the
+// background colour; when it cannot be fetched the page stays so, and the
+// next page of that code tries again. No suspending: a page is only ever
+// built in a committed tree, so work that it starts when created runs once.
+
+/** A page component whose code loads on first use; `preload` starts the fetch. */
+export type LazyPage<P> = ComponentType<P> & { preload(): Promise<ComponentType<P>> };
+
+/** The code of one page: the component once loaded, and the fetch of it. */
+interface PageCode<P> {
+  loaded: ComponentType<P> | null;
+  /** Starts a fetch unless one runs or has succeeded. */
+  preload(): Promise<ComponentType<P>>;
+  /** Called when the page is on screen. */
+  onShown?: () => void;
+}
+
+function EmptyPage(): ReactNode {
+  return <div className="vom-lazy-page" style={{ flex: 1, background: 'var(--vom-background)' }} />;
+}
+
+type Shown<P> = { readonly page: ComponentType<P> } | 'waiting' | 'failed';
+
+function LazyPageView<P extends object>(props: { code: PageCode<P>; pageProps: P }): ReactNode {
+  const { code, pageProps } = props;
+  const [shown, setShown] = useState<Shown<P>>(() => (code.loaded ? { page: code.loaded } : 'waiting'));
+  useEffect(() => {
+    if (shown !== 'waiting') return;
+    let live = true;
+    code.preload().then(
+      (page) => {
+        if (live) setShown({ page });
+      },
+      (e: unknown) => {
+        devError('page code failed:', e);
+        if (live) setShown('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, shown]);
+  // After the page's own effects, so that what it asks for goes first.
+  useEffect(() => {
+    if (typeof shown === 'object') code.onShown?.();
+  }, [code, shown]);
+  return typeof shown === 'object' ? createElement(shown.page, pageProps) : <EmptyPage />;
+}
+
+/**
+ * The page that `load` gives, as a component that may be rendered before the code
+ * is there; `onShown` is called each time it is on screen.
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  onShown?: () => void,
+): LazyPage<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  let failed = false;
+  const code: PageCode<P> = {
+    loaded: null,
+    onShown,
+    preload() {
+      if (!loading || failed) {
+        failed = false;
+        loading = load().then(
+          (c) => {
+            code.loaded = c;
+            return c;
+          },
+          (e: unknown) => {
+            failed = true;
+            throw e;
+          },
+        );
+      }
+      return loading;
+    },
+  };
+  const page = (pageProps: P): ReactNode => <LazyPageView code={code} pageProps={pageProps} />;
+  return Object.assign(page, { preload: code.preload });
+}
+
+/** Starts fetching the code of the page that `node` shows; resolves when it is there (at once for other views). */
+export async function preloadPageOf(node: ReactNode): Promise<void> {
+  if (node === null || typeof node !== 'object' || !('type' in node)) return;
+  const type: unknown = node.type;
+  if (typeof type === 'function' && 'preload' in type && typeof type.preload === 'function') {
+    await type.preload();
+  }
+}
