@@ -24,50 +24,72 @@ function standInPlugin(): Plugin {
 
 const here = (path: string) => resolve(import.meta.dirname, path);
 
-/** The route names and page modules of src/router/page_loaders.ts: `'name': () => import('path')`. */
-async function readPageLoaders(
+/** What the build reads of src/router/page_loaders.ts. */
+interface PageTable {
+  /** Route name to page module. */
+  modules: Map<string, string>;
+  /** Route name to the routes it opens. */
+  next: Map<string, string[]>;
+}
+
+/** `pageLoaders` (`'name': () => import('path')`) and `nextPages` (`'name': ['name', …]`). */
+async function readPageTable(
   ctx: Rolldown.TransformPluginContext,
   code: string,
   id: string,
-): Promise<Map<string, string>> {
-  const pages = new Map<string, string>();
+): Promise<PageTable> {
+  const table: PageTable = { modules: new Map(), next: new Map() };
+  const fail = (node: { start: number; end: number }): never => {
+    throw new Error(`page_loaders.ts: cannot read ${code.slice(node.start, node.end)}`);
+  };
   for (const statement of ctx.parse(code).body) {
     const declaration = statement.type === 'ExportNamedDeclaration' ? statement.declaration : null;
     if (declaration?.type !== 'VariableDeclaration') continue;
     const { id: name, init } = declaration.declarations[0] ?? {};
-    if (name?.type !== 'Identifier' || name.name !== 'pageLoaders' || init?.type !== 'ObjectExpression')
-      continue;
+    const which = name?.type === 'Identifier' ? name.name : '';
+    if ((which !== 'pageLoaders' && which !== 'nextPages') || init?.type !== 'ObjectExpression') continue;
     for (const p of init.properties) {
-      const v = p.type === 'Property' ? p.value : null;
-      const route = p.type === 'Property' && p.key.type === 'Literal' ? p.key.value : null;
+      if (p.type !== 'Property' || p.key.type !== 'Literal' || typeof p.key.value !== 'string')
+        return fail(p);
+      const route = p.key.value;
+      const v = p.value;
+      if (which === 'nextPages') {
+        if (v.type !== 'ArrayExpression') return fail(p);
+        table.next.set(
+          route,
+          v.elements.map((e) => (e?.type === 'Literal' && typeof e.value === 'string' ? e.value : fail(p))),
+        );
+        continue;
+      }
       const source =
-        v?.type === 'ArrowFunctionExpression' &&
+        v.type === 'ArrowFunctionExpression' &&
         v.body.type === 'ImportExpression' &&
         v.body.source.type === 'Literal'
           ? v.body.source.value
           : null;
       const resolved = typeof source === 'string' ? await ctx.resolve(source, id) : null;
-      if (typeof route !== 'string' || !resolved)
-        throw new Error(`page_loaders.ts: cannot read ${code.slice(p.start, p.end)}`);
-      pages.set(route, resolved.id);
+      if (!resolved) return fail(p);
+      table.modules.set(route, resolved.id);
     }
   }
-  if (pages.size === 0) throw new Error('page_loaders.ts: no page table');
-  return pages;
+  if (table.modules.size === 0) throw new Error('page_loaders.ts: no page table');
+  return table;
 }
 
 /**
  * The first route's page code is asked for beside the app's, not after it: index.html gets
- * a small script that preloads the files of the page named by its "route" parameter.
+ * a small script that preloads the files of the page named by its "route" parameter. Once
+ * the page has loaded, the files of the pages it opens follow, two at a time, so that the
+ * first page's own requests keep most connections.
  */
 function firstPageChunksPlugin(): Plugin {
   const loaders = here('src/router/page_loaders.ts');
-  let pages = new Map<string, string>();
+  let pages: PageTable = { modules: new Map(), next: new Map() };
   return {
     name: 'vom-first-page-chunks',
     apply: 'build',
     async transform(code, id) {
-      if (id === loaders) pages = await readPageLoaders(this, code, id);
+      if (id === loaders) pages = await readPageTable(this, code, id);
       return null;
     },
     transformIndexHtml: {
@@ -77,8 +99,8 @@ function firstPageChunksPlugin(): Plugin {
         const chunks = new Map<string, Rolldown.OutputChunk>();
         for (const c of Object.values(ctx.bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c);
         const all = [...chunks.values()];
-        /** The files of `start` and its imports, without those of `skip`. */
-        const filesOf = (start: Rolldown.OutputChunk | undefined, skip: Set<string>) => {
+        /** The files of `starts` and their imports, without those in `skip`. */
+        const filesOf = (starts: Rolldown.OutputChunk[], skip: Set<string>) => {
           const js = new Set<string>();
           const css = new Set<string>();
           const walk = (c: Rolldown.OutputChunk | undefined) => {
@@ -87,23 +109,33 @@ function firstPageChunksPlugin(): Plugin {
             for (const f of c.viteMetadata?.importedCss ?? []) css.add(f);
             for (const f of c.imports) walk(chunks.get(f));
           };
-          walk(start);
+          for (const c of starts) walk(c);
           return [...js, ...css];
         };
-        const entry = all.find((c) => c.isEntry && c.facadeModuleId === here('index.html'));
+        const pageChunk = (route: string) => {
+          const id = pages.modules.get(route);
+          const c = all.find((x) => x.isDynamicEntry && x.facadeModuleId === id);
+          if (!c) throw new Error(`no chunk for the page of ${route}`);
+          return c;
+        };
+        const entry = all.filter((c) => c.isEntry && c.facadeModuleId === here('index.html'));
         const loaded = new Set(filesOf(entry, new Set()));
-        const table: Record<string, string[]> = {};
-        for (const [route, id] of pages) {
-          const page = all.find((c) => c.isDynamicEntry && c.facadeModuleId === id);
-          if (!page) throw new Error(`no chunk for the page of ${route}`);
-          table[route] = filesOf(page, loaded);
+        // Per route: its own files, and those of the pages it opens.
+        const table: Record<string, [string[], string[]]> = {};
+        for (const route of pages.modules.keys()) {
+          const own = filesOf([pageChunk(route)], loaded);
+          const next = filesOf((pages.next.get(route) ?? []).map(pageChunk), new Set([...loaded, ...own]));
+          table[route] = [own, next];
         }
         const script =
           `(function(){var t=${JSON.stringify(table)},r=new URLSearchParams(location.search).get('route')||'/';` +
           "try{var j=JSON.parse(r);if(j&&typeof j==='object'&&typeof j.path==='string')r=j.path}catch(e){}" +
-          '(Object.prototype.hasOwnProperty.call(t,r)?t[r]:[]).forEach(function(f){' +
-          "var l=document.createElement('link'),s=/\\.css$/.test(f);l.rel=s?'preload':'modulepreload';" +
-          "if(s)l.as='style';l.crossOrigin='';l.href='./'+f;document.head.appendChild(l)})})();";
+          'var p=Object.prototype.hasOwnProperty.call(t,r)?t[r]:[[],[]],q=p[1].slice();' +
+          "function add(f,done){var l=document.createElement('link'),s=/\\.css$/.test(f);" +
+          "l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href='./'+f;" +
+          'if(done)l.onload=l.onerror=done;document.head.appendChild(l)}' +
+          'function lane(){var f=q.shift();if(f)add(f,lane)}' +
+          "p[0].forEach(function(f){add(f)});addEventListener('load',function(){lane();lane()})})();";
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
       },
     },

@@ -73,8 +73,11 @@ describeE2E('goods lists', () => {
     await module.getByText(/重新获取/).waitFor();
     await module.getByRole('textbox', { name: '验证码' }).fill('123456');
     await module.getByText('免费订阅通知').click();
+    // The consultation goes out about a second after the tap.
     await expect
-      .poll(async () => (await standInLog()).some((e) => e.path.endsWith('cms_add_consult.do')))
+      .poll(async () => (await standInLog()).some((e) => e.path.endsWith('cms_add_consult.do')), {
+        timeout: 5000,
+      })
       .toBe(true);
     const log = await standInLog();
     const paths = log.map((e) => e.path.split('/').at(-1));
@@ -101,8 +104,11 @@ describeE2E('goods lists', () => {
     await module.getByText('138****8000').waitFor();
     expect(await module.getByRole('textbox', { name: '手机号码' }).count()).toBe(0);
     await module.getByText('免费订阅通知').click();
+    // The consultation goes out about a second after the tap.
     await expect
-      .poll(async () => (await standInLog()).some((e) => e.path.endsWith('cms_add_consult.do')))
+      .poll(async () => (await standInLog()).some((e) => e.path.endsWith('cms_add_consult.do')), {
+        timeout: 5000,
+      })
       .toBe(true);
     const log = await standInLog();
     expect(log.some((e) => e.path.endsWith('verify_sms_code.do'))).toBe(false);

@@ -1,17 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { type ComponentType, type ReactNode, StrictMode, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, StrictMode, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lazyPage } from './lazy_page';
 
 let builds: number;
-let order: string[];
-
-function Busy(): ReactNode {
-  useEffect(() => {
-    order.push('page');
-  }, []);
-  return null;
-}
 
 function Counter(props: { label: string }): ReactNode {
   const [n, setN] = useState(() => {
@@ -66,16 +58,6 @@ describe('lazyPage', () => {
     expect(screen.getByRole('button').textContent).toBe('b 1');
     expect(container.querySelector('.vom-lazy-page')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  it('tells when the page is on screen, after the page has started its own work', async () => {
-    order = [];
-    const Page = lazyPage(
-      async () => Busy,
-      () => order.push('shown'),
-    );
-    await act(async () => render(<Page />));
-    expect(order).toEqual(['page', 'shown']);
   });
 
   it('renders a page whose code came first at once', async () => {

@@ -15,8 +15,6 @@ interface PageCode<P> {
   loaded: ComponentType<P> | null;
   /** Starts a fetch unless one runs or has succeeded. */
   preload(): Promise<ComponentType<P>>;
-  /** Called when the page is on screen. */
-  onShown?: () => void;
 }
 
 function EmptyPage(): ReactNode {
@@ -44,26 +42,15 @@ function LazyPageView<P extends object>(props: { code: PageCode<P>; pageProps: P
       live = false;
     };
   }, [code, shown]);
-  // After the page's own effects, so that what it asks for goes first.
-  useEffect(() => {
-    if (typeof shown === 'object') code.onShown?.();
-  }, [code, shown]);
   return typeof shown === 'object' ? createElement(shown.page, pageProps) : <EmptyPage />;
 }
 
-/**
- * The page that `load` gives, as a component that may be rendered before the code
- * is there; `onShown` is called each time it is on screen.
- */
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  onShown?: () => void,
-): LazyPage<P> {
+/** The page that `load` gives, as a component that may be rendered before the code is there. */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | null = null;
   let failed = false;
   const code: PageCode<P> = {
     loaded: null,
-    onShown,
     preload() {
       if (!loading || failed) {
         failed = false;

@@ -1,5 +1,5 @@
-// The code of each route's page, a chunk of its own. The build reads the
-// table too: index.html asks for the first route's files beside the app's.
+// The code of each route's page, a chunk of its own. The build reads both
+// tables: index.html asks for the first route's files beside the app's.
 
 export const pageLoaders = {
   'vomc/place_order/service_setailed_page': () => import('../place_order/screen/service_detailed_page'),
@@ -17,3 +17,17 @@ export const pageLoaders = {
   'vomc/goods/details/trade': () => import('../goods/screen/trade_goods_details_screen'),
   'vomc/goods/details/service': () => import('../goods/screen/service_goods_screen'),
 };
+
+/**
+ * The pages that a page opens with a tap. After the first page's own code,
+ * index.html fetches theirs too, two files at a time, so that they open even
+ * when the network is lost after the first page came.
+ */
+export const nextPages: { readonly [K in keyof typeof pageLoaders]?: readonly (keyof typeof pageLoaders)[] } =
+  {
+    'vomc/classify/page': ['vomc/search/page', 'vomc/goods/service/list', 'vomc/goods/trade/list'],
+    'vomc/search/page': ['vomc/search/result'],
+    'vomc/search/result': ['vomc/search/page', 'vomc/goods/details/service', 'vomc/goods/details/trade'],
+    'vomc/goods/service/list': ['vomc/search/page', 'vomc/goods/details/service'],
+    'vomc/goods/trade/list': ['vomc/search/page', 'vomc/goods/details/trade'],
+  };

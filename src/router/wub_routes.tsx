@@ -8,16 +8,13 @@ import { pageLoaders } from './page_loaders';
 type Route = keyof typeof pageLoaders;
 type PageModule<R extends Route> = Awaited<ReturnType<(typeof pageLoaders)[R]>>;
 
-/** The page of `route` from its chunk; once it is on screen, the code of the pages it opens follows. */
+/** The page of `route`, from its chunk. */
 function routePage<R extends Route, P extends object>(
   route: R,
   pick: (m: PageModule<R>) => ComponentType<P>,
 ): LazyPage<P> {
   const load = pageLoaders[route] as () => Promise<PageModule<R>>;
-  return lazyPage(
-    () => load().then(pick),
-    () => preloadNextPages(route),
-  );
+  return lazyPage(() => load().then(pick));
 }
 
 const ServiceDetailedPage = routePage('vomc/place_order/service_setailed_page', (m) => m.ServiceDetailedPage);
@@ -37,37 +34,6 @@ const PlaceOrderScreen = routePage('vom/place_order', (m) => m.PlaceOrderScreen)
 const OrderPayScreen = routePage('vom/order_pay/pay', (m) => m.OrderPayScreen);
 const TradeGoodsDetailsScreen = routePage('vomc/goods/details/trade', (m) => m.TradeGoodsDetailsScreen);
 const ServiceGoodsScreen = routePage('vomc/goods/details/service', (m) => m.ServiceGoodsScreen);
-
-/** The pages that a page opens with a tap. */
-const nextPages: { readonly [K in Route]?: readonly Route[] } = {
-  'vomc/classify/page': ['vomc/search/page', 'vomc/goods/service/list', 'vomc/goods/trade/list'],
-  'vomc/search/page': ['vomc/search/result'],
-  'vomc/search/result': ['vomc/search/page', 'vomc/goods/details/service', 'vomc/goods/details/trade'],
-  'vomc/goods/service/list': ['vomc/search/page', 'vomc/goods/details/service'],
-  'vomc/goods/trade/list': ['vomc/search/page', 'vomc/goods/details/trade'],
-};
-
-const pageCode: { readonly [K in Route]: { preload(): Promise<unknown> } } = {
-  'vomc/place_order/service_setailed_page': ServiceDetailedPage,
-  'vomc/place_order/select_service_person': SelectServicePersonPage,
-  'vomc/leave_message': LeaveMessagePage,
-  'vomc/coupon/list': CouponList,
-  'vomc/service_progress': ServiceProgressPage,
-  'vomc/goods/service/list': ServiceListScreen,
-  'vomc/search/result': SearchResultList,
-  'vomc/search/page': SearchPage,
-  'vomc/classify/page': ClassifyPage,
-  'vomc/goods/trade/list': TradeListScreen,
-  'vom/place_order': PlaceOrderScreen,
-  'vom/order_pay/pay': OrderPayScreen,
-  'vomc/goods/details/trade': TradeGoodsDetailsScreen,
-  'vomc/goods/details/service': ServiceGoodsScreen,
-};
-
-/** Fetches the code of the pages that page `route` opens, so that they open even when the network goes. */
-function preloadNextPages(route: Route): void {
-  for (const next of nextPages[route] ?? []) pageCode[next].preload().catch(() => {});
-}
 
 /** The named pages at which the module can be entered. */
 export class WubRoutes {
