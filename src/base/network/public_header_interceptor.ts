@@ -32,6 +32,8 @@ const authHeaders = ['X-Auth-Token', 'X-Req-UserId'];
 export interface SignInput {
   /** The exact JSON text that the request sends. */
   bodyText?: string | null;
+  /** Whether the body has any key; read from `bodyText` when not given. */
+  bodyHasEntries?: boolean;
   query?: Record<string, unknown> | null;
 }
 
@@ -64,12 +66,13 @@ export class PublicHeaderInterceptor {
     } else if (typeof config.data === 'string') {
       const decoded: unknown = JSON.parse(config.data);
       if (!isJsonMap(decoded)) throw new TypeError('request body is not a JSON object');
-      input = { bodyText: config.data };
+      input = { bodyText: config.data, bodyHasEntries: Object.keys(decoded).length > 0 };
     } else if (isJsonMap(config.data)) {
       // Serialise once, so that the signed text is the text sent.
       const text = JSON.stringify(config.data);
+      const hasEntries = Object.keys(config.data).length > 0;
       config.data = text;
-      input = { bodyText: text };
+      input = { bodyText: text, bodyHasEntries: hasEntries };
     } else {
       input = {};
     }
@@ -95,7 +98,11 @@ export class PublicHeaderInterceptor {
     const t = Math.trunc(this._clock.now());
     const nonce = this._getNonce(10);
     let data: string | null = null;
-    if (input.bodyText !== undefined && input.bodyText !== null && hasEntries(input.bodyText)) {
+    if (
+      input.bodyText !== undefined &&
+      input.bodyText !== null &&
+      (input.bodyHasEntries ?? hasEntries(input.bodyText))
+    ) {
       data = input.bodyText;
     } else if (input.query && Object.keys(input.query).length > 0) {
       data = this._mapToString(input.query);
