@@ -90,7 +90,7 @@ describe('WubRoutes', () => {
   });
 
   it('passes a real SettleData object on', () => {
-    const settle = new SettleData();
+    const settle = new SettleData('G1', 1, 'N', '99.00', '3');
     expect(props('vom/place_order', { settleData: settle }).settleData).toBe(settle);
   });
 

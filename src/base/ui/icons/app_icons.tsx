@@ -51,4 +51,18 @@ export const appIcons: Record<number, IconGlyph> = {
       {fillPath('M3 13h4v6H5a2 2 0 0 1-2-2zM21 13h-4v6h2a2 2 0 0 0 2-2z')}
     </>
   ),
+  // close: a thin cross
+  58965: strokePath('M5 5l14 14M19 5L5 19', 1.8),
+  // row arrow: chevron right
+  58966: strokePath('M9 4.5l7.5 7.5L9 19.5', 1.8),
+  // unchecked: an empty ring
+  58986: strokePath('M12 2.5a9.5 9.5 0 1 0 0 19a9.5 9.5 0 1 0 0-19z', 1.6),
+  // checked: a disc with a check cut out
+  58991: (
+    <path
+      fill="currentColor"
+      fillRule="evenodd"
+      d="M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20zM10.4 16.6L6 12.2l1.4-1.4l3 3l6.2-6.2L18 9z"
+    />
+  ),
 };
