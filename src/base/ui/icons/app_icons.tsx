@@ -65,4 +65,18 @@ export const appIcons: Record<number, IconGlyph> = {
       d="M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20zM10.4 16.6L6 12.2l1.4-1.4l3 3l6.2-6.2L18 9z"
     />
   ),
+  // guarantee: a shield with a tick
+  58900: (
+    <>
+      {fillPath('M12 2l8.5 3.2v6.3c0 5-3.6 9.1-8.5 10.5C7.1 20.6 3.5 16.5 3.5 11.5V5.2z')}
+      <path
+        d="M8 12l3 3l5.5-6"
+        fill="none"
+        stroke="#ffffff"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </>
+  ),
 };

@@ -1,0 +1,32 @@
+import { Cubit } from '../../base/structure_bloc/bloc';
+import { ServiceError } from '../../base/structure_bloc/errors';
+import { VomcSingleDataLoadState } from '../../common/bloc/vomc_single_data_load_state';
+import type { GoodsAttr } from '../model/goods_attr';
+import { GoodsRepository } from '../repository/goods_repository';
+
+/** The package attributes of the page, loaded once unless empty or failed. */
+export class AttrCubit extends Cubit<VomcSingleDataLoadState<GoodsAttr[]>> {
+  private readonly _repository: () => GoodsRepository;
+
+  constructor(repository: () => GoodsRepository = () => new GoodsRepository()) {
+    super(VomcSingleDataLoadState.initial());
+    this._repository = repository;
+  }
+
+  load(productId: string | null, goodsId: string | null): void {
+    const held = this.state.data;
+    if (held !== null && held.length > 0) return;
+    this.emit(VomcSingleDataLoadState.loading());
+    this._repository()
+      .attrName({ productId, goodsId })
+      .then(
+        (model) =>
+          this.emit(
+            model.code === 200
+              ? VomcSingleDataLoadState.success(model.data ?? [])
+              : VomcSingleDataLoadState.failure(new ServiceError(model.msg ?? '')),
+          ),
+        (e: unknown) => this.emit(VomcSingleDataLoadState.failure(e)),
+      );
+  }
+}
