@@ -43,11 +43,10 @@ describeE2E('start gate', () => {
       });
     });
     await host.reload();
-    await host.module.locator('[data-route-placeholder="vomc/coupon/list"]').waitFor();
-    await expect.poll(() => seen.length, { timeout: 5000 }).toBeGreaterThan(0);
-    expect(seen[0]).toBe(
-      `${RELEASE_API}pelmor-c-middle-service-api/nk/dict/find_dict_tier.do?code=CATE-JYZY`,
-    );
+    await host.module.getByText('我的优惠券').waitFor();
+    const preload = `${RELEASE_API}pelmor-c-middle-service-api/nk/dict/find_dict_tier.do?code=CATE-JYZY`;
+    await expect.poll(() => seen.includes(preload), { timeout: 5000 }).toBe(true);
+    expect(seen.every((url) => url.startsWith(RELEASE_API))).toBe(true);
     expect(await standInLog()).toEqual([]);
   });
 });

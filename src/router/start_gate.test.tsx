@@ -99,14 +99,14 @@ describe('start gate', () => {
     expect(c.secret).toBe(envSettings.signKey.release);
     expect(Object.keys(c.headers ?? {})).toEqual(['X-Req-Client', 'platformCode', 'terminalCode']);
     expect([c.areaGetter?.(), c.userIdGetter?.(), c.tokenGetter?.()]).toEqual([null, '', '']);
-    expect((await screen.findAllByText('vomc/coupon/list')).length).toBeGreaterThan(0);
+    expect(await screen.findByText('我的优惠券')).toBeTruthy();
   });
 
   it('a failed category preload is ignored', async () => {
     vi.mocked(WubRequestApi.prototype._request).mockRejectedValue(new Error('offline'));
     renderApp('vomc/coupon/list');
     await flush();
-    expect((await screen.findAllByText('vomc/coupon/list')).length).toBeGreaterThan(0);
+    expect(await screen.findByText('我的优惠券')).toBeTruthy();
     expect(VomClassifyConfig.dictionary).toBeNull();
   });
 

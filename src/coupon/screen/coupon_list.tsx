@@ -1,7 +1,123 @@
-import type { ReactNode } from 'react';
-import { RoutePlaceholder } from '../../common/widget/route_placeholder';
+import { Tabs } from 'antd-mobile';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { useVomTheme } from '../../base/color_matching/vom_theme_context';
+import { useBlocSelector, useCreateOnce } from '../../base/structure_bloc/bloc_react';
+import { WubTextAppBar } from '../../base/ui/app_bar/wub_app_bar';
+import { TabLabDecoration } from '../../common/widget/tab_lab_decoration/tab_lab_decoration';
+import { VomEmpty } from '../../common/widget/vom_empty/vom_empty';
+import { VomcSingleLoadBuilder } from '../../common/widget/vomc_single_load_builder';
+import { CouponListCubit, type TotalCount } from '../bloc/coupon_list_cubit';
+import type { CouponListItem } from '../model/coupon_list_item';
+import type { CouponRepository } from '../repository/coupon_repository';
+import { CouponItemWidget } from '../widget/coupon_item_widget';
+import { CouponAsset, type CouponStampAsset, EmptyCouponPicture } from '../widget/coupon_pictures';
+import { useTabSwipe } from '../widget/tab_swipe';
+import './coupon_list.css';
 
-/** The coupon lists. */
-export function CouponList(): ReactNode {
-  return <RoutePlaceholder route="vomc/coupon/list" />;
+interface TabItem {
+  label: string;
+  findType: string;
+  count: (c: TotalCount) => number | null;
+  stamp: CouponStampAsset | null;
+}
+
+const tabs: readonly TabItem[] = [
+  { label: '未使用', findType: '2', count: (c) => c.notUsedCount, stamp: null },
+  { label: '已使用', findType: '3', count: (c) => c.usedCount, stamp: CouponAsset.used },
+  { label: '已失效', findType: '4', count: (c) => c.invalidCount, stamp: CouponAsset.overdue },
+];
+
+/** The user's coupons in three tabs: unused, used and expired, each with its count. */
+export function CouponList(props: { repository?: () => CouponRepository } = {}): ReactNode {
+  const cubit = useCreateOnce(
+    () =>
+      new CouponListCubit(
+        tabs.map((t) => t.findType),
+        props.repository,
+      ),
+    (c) => c.close(),
+  );
+  const [index, setIndex] = useState(0);
+  const swipe = useTabSwipe(index, tabs.length, setIndex);
+  const tab = tabs[index];
+
+  // Each time a tab's page comes into view.
+  useEffect(() => {
+    void cubit.loadList(tab.findType);
+  }, [cubit, tab]);
+
+  return (
+    <div className="coupon-list-page">
+      <WubTextAppBar title="我的优惠券" />
+      <CouponTabBar cubit={cubit} index={index} onChange={setIndex} />
+      <div className="coupon-list-pages" {...swipe}>
+        <CouponTabPage key={tab.findType} cubit={cubit} tab={tab} />
+      </div>
+    </div>
+  );
+}
+
+function CouponTabBar(props: {
+  cubit: CouponListCubit;
+  index: number;
+  onChange: (i: number) => void;
+}): ReactNode {
+  const theme = useVomTheme();
+  // Rebuilt only when a count changes.
+  const count = useBlocSelector(
+    props.cubit,
+    (s) => s.count,
+    (a, b) => a.equals(b),
+  );
+  const line = new TabLabDecoration(theme.primaryColor);
+  return (
+    <Tabs
+      {...line.tabsProps}
+      className={`${line.tabsProps.className} coupon-list-tabs`}
+      style={
+        {
+          ...line.tabsProps.style,
+          background: theme.colorScheme.surface,
+          '--active-title-color': theme.primaryColor,
+        } as CSSProperties
+      }
+      activeKey={String(props.index)}
+      onChange={(key) => props.onChange(Number(key))}
+    >
+      {tabs.map((t, i) => {
+        const n = t.count(count);
+        return <Tabs.Tab key={String(i)} title={n === null ? t.label : `${t.label}(${n})`} />;
+      })}
+    </Tabs>
+  );
+}
+
+function CouponTabPage(props: { cubit: CouponListCubit; tab: TabItem }): ReactNode {
+  const { cubit, tab } = props;
+  // Rebuilt only when this tab's state changes.
+  const state = useBlocSelector(cubit, (s) => s.getState(tab.findType));
+  if (state === null) return null;
+  return (
+    <VomcSingleLoadBuilder
+      state={state}
+      builder={(list: CouponListItem[] | null) =>
+        !list || list.length === 0 ? (
+          <VomEmpty picture={<EmptyCouponPicture />} message={`暂无${tab.label}优惠券哦～`} />
+        ) : (
+          <div className="coupon-list-scroll">
+            {list.map((coupon, i) => (
+              <CouponItemWidget
+                // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order
+                key={i}
+                bean={coupon}
+                background={tab.stamp === null ? CouponAsset.available : CouponAsset.notAvailable}
+                stamp={tab.stamp}
+                isExpiring={coupon.reminder === 1}
+              />
+            ))}
+          </div>
+        )
+      }
+    />
+  );
 }
