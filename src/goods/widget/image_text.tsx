@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactNode, type Ref, useMemo } from 'react';
+import { type CSSProperties, type MouseEvent, type ReactNode, type Ref, useMemo } from 'react';
 import type { VomTheme } from '../../base/color_matching/vom_theme_config';
 import { buildGoodsDetailsPlate } from './goods_details_plate';
 import { sanitizeGoodsHtml } from './html_sanitizer';
@@ -11,6 +11,10 @@ export interface ImageTextProps {
   /** The section view, for a quick tab. */
   sectionRef?: Ref<HTMLDivElement>;
 }
+
+// The server's markup stays inside this block: its fixed or absolute parts are
+// placed and clipped here, never over the page.
+const CONTAINED: CSSProperties = { position: 'relative', contain: 'layout paint', overflow: 'hidden' };
 
 /** Links and pictures inside the details do nothing when tapped. */
 function swallowTaps(e: MouseEvent<HTMLDivElement>): void {
@@ -31,6 +35,7 @@ export function ImageText(props: ImageTextProps): ReactNode {
         key="html"
         className="goods-image-text"
         data-testid="goods-image-text"
+        style={CONTAINED}
         onClickCapture={swallowTaps}
         onAuxClickCapture={swallowTaps}
         // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised above
