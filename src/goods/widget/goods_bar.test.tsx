@@ -45,43 +45,51 @@ interface Mounted {
   quicks: GoodsQuick[];
 }
 
-function mount(onShare?: () => void): Mounted {
-  const barRef = createRef<GoodsBarState>();
-  const holder: { scroller?: HTMLDivElement | null; quicks?: GoodsQuick[] } = {};
-  function Page(): ReactNode {
-    const scroller = useRef<HTMLDivElement>(null);
-    const goods = useRef<HTMLDivElement>(null);
-    const recommend = useRef<HTMLDivElement>(null);
-    return (
-      <div
-        ref={(el) => {
-          scroller.current = el;
-          holder.scroller = el;
-        }}
-        data-testid="scroller"
-      >
-        <Profiler id="bar" onRender={() => renders++}>
-          <GoodsBar
-            ref={barRef}
-            scroller={scroller}
-            onShare={onShare}
-            quicks={() => {
-              holder.quicks = [new GoodsQuick('商品', goods), new GoodsQuick('推荐', recommend)];
-              return holder.quicks;
-            }}
-          />
-        </Profiler>
-        <div ref={goods}>goods</div>
-        <div ref={recommend} data-testid="recommend">
-          recommend
-        </div>
+interface Holder {
+  bar: { current: GoodsBarState | null };
+  scroller?: HTMLDivElement | null;
+  quicks?: GoodsQuick[];
+}
+
+/** A page with a scroll container, the bar and two sections. */
+function Page(props: { holder: Holder; onShare?: () => void }): ReactNode {
+  const { holder, onShare } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const goods = useRef<HTMLDivElement>(null);
+  const recommend = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      ref={(el) => {
+        scroller.current = el;
+        holder.scroller = el;
+      }}
+      data-testid="scroller"
+    >
+      <Profiler id="bar" onRender={() => renders++}>
+        <GoodsBar
+          ref={holder.bar}
+          scroller={scroller}
+          onShare={onShare}
+          quicks={() => {
+            holder.quicks = [new GoodsQuick('商品', goods), new GoodsQuick('推荐', recommend)];
+            return holder.quicks;
+          }}
+        />
+      </Profiler>
+      <div ref={goods}>goods</div>
+      <div ref={recommend} data-testid="recommend">
+        recommend
       </div>
-    );
-  }
+    </div>
+  );
+}
+
+function mount(onShare?: () => void): Mounted {
+  const holder: Holder = { bar: createRef<GoodsBarState>() };
   nav = new StackNavigator({ onGenerateRoute: (s) => pageRoute(<div>{s.name}</div>, s) });
-  nav.setInitial([pageRoute(<div>below</div>), pageRoute(<Page />)]);
+  nav.setInitial([pageRoute(<div>below</div>), pageRoute(<Page holder={holder} onShare={onShare} />)]);
   render(<NavigatorView navigator={nav} />);
-  return { bar: barRef.current!, scroller: holder.scroller!, quicks: holder.quicks! };
+  return { bar: holder.bar.current!, scroller: holder.scroller!, quicks: holder.quicks! };
 }
 
 function scrollTo(el: HTMLElement, top: number) {
