@@ -79,4 +79,81 @@ export const appIcons: Record<number, IconGlyph> = {
       />
     </>
   ),
+  // chat with a planner: a speech bubble with three dots
+  58886: (
+    <>
+      {strokePath('M4 5.5h16v10.5H10l-4.5 4v-4H4z', 1.8)}
+      <circle cx="8.5" cy="10.8" r="1.1" fill="currentColor" />
+      <circle cx="12" cy="10.8" r="1.1" fill="currentColor" />
+      <circle cx="15.5" cy="10.8" r="1.1" fill="currentColor" />
+    </>
+  ),
+  // share: three linked nodes
+  58891: (
+    <>
+      {strokePath('M8.3 10.8l7.4-4.1M8.3 13.2l7.4 4.1', 1.8)}
+      {strokePath(
+        'M18 2.8a2.7 2.7 0 1 0 0 5.4a2.7 2.7 0 1 0 0-5.4zM6 9.3a2.7 2.7 0 1 0 0 5.4a2.7 2.7 0 1 0 0-5.4zM18 15.8a2.7 2.7 0 1 0 0 5.4a2.7 2.7 0 1 0 0-5.4z',
+        1.8,
+      )}
+    </>
+  ),
+  // cart: a trolley
+  58892: (
+    <>
+      {strokePath('M2.5 4h3l2.2 10.5h10.8l2-7.5H6.6', 1.8)}
+      <circle cx="9" cy="19" r="1.6" fill="currentColor" />
+      <circle cx="17" cy="19" r="1.6" fill="currentColor" />
+    </>
+  ),
+  // more: three dots in a row
+  58893: (
+    <>
+      <circle cx="5" cy="12" r="2" fill="currentColor" />
+      <circle cx="12" cy="12" r="2" fill="currentColor" />
+      <circle cx="19" cy="12" r="2" fill="currentColor" />
+    </>
+  ),
+  // phone: a handset
+  58894: strokePath(
+    'M6.5 3.5l3 .5l1.5 4l-2 1.5a11 11 0 0 0 5.5 5.5l1.5-2l4 1.5l.5 3c0 1-1 2.5-2.5 2.5C10.5 20 4 13.5 4 6c0-1.5 1.5-2.5 2.5-2.5z',
+    1.8,
+  ),
+  // menu entry "home": a house with a door
+  58953: strokePath('M3.5 11L12 4l8.5 7M6 9v11h4.5v-5.5h3V20H18V9', 1.8),
+  // menu entry "search": a magnifier
+  58960: (
+    <>
+      {strokePath('M10.5 4a6.5 6.5 0 1 0 0 13a6.5 6.5 0 1 0 0-13z', 1.8)}
+      {strokePath('M15.5 15.5l5 5', 1.8)}
+    </>
+  ),
+  // menu entry "complaints": a bubble with an exclamation mark
+  59001: (
+    <>
+      {strokePath(
+        'M12 3.5c4.7 0 8.5 3.2 8.5 7.3s-3.8 7.2-8.5 7.2c-1 0-2-.1-2.9-.4L5 19.5l.9-3.6C4.4 14.6 3.5 12.8 3.5 10.8c0-4.1 3.8-7.3 8.5-7.3z',
+        1.8,
+      )}
+      {strokePath('M12 7.5v4', 2)}
+      <circle cx="12" cy="14.3" r="1.2" fill="currentColor" />
+    </>
+  ),
+  // fold toggle, folded: chevron down
+  58944: strokePath('M5 9l7 7l7-7'),
+  // fold toggle, unfolded: chevron up
+  58947: strokePath('M5 15l7-7l7 7'),
+  // consent box off: an empty rounded square
+  58993: strokePath(
+    'M5 3.5h14a1.5 1.5 0 0 1 1.5 1.5v14a1.5 1.5 0 0 1-1.5 1.5H5A1.5 1.5 0 0 1 3.5 19V5A1.5 1.5 0 0 1 5 3.5z',
+    1.6,
+  ),
+  // consent box on: a filled rounded square with a check cut out
+  58996: (
+    <path
+      fill="currentColor"
+      fillRule="evenodd"
+      d="M5 2.5h14A2.5 2.5 0 0 1 21.5 5v14a2.5 2.5 0 0 1-2.5 2.5H5A2.5 2.5 0 0 1 2.5 19V5A2.5 2.5 0 0 1 5 2.5zM10.3 15.9l7.4-7.4l-1.4-1.4l-6 6l-2.6-2.6l-1.4 1.4z"
+    />
+  ),
 };

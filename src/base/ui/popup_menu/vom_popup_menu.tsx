@@ -15,7 +15,7 @@ export const VOM_POPUP_MS = 200;
 const ARROW_SIZE = 5;
 
 /** The screen's safe-area padding, read through a probe element. */
-function safeAreaInsets(): MenuInsets {
+export function safeAreaInsets(): MenuInsets {
   const probe = document.createElement('div');
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)';
