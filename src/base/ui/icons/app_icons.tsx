@@ -51,4 +51,6 @@ export const appIcons: Record<number, IconGlyph> = {
       {fillPath('M3 13h4v6H5a2 2 0 0 1-2-2zM21 13h-4v6h2a2 2 0 0 0 2-2z')}
     </>
   ),
+  // forward arrow: chevron right
+  58983: strokePath('M8.5 3.5L17 12l-8.5 8.5'),
 };
