@@ -45,7 +45,8 @@ export class ServiceProgress {
 
   /** The background of the status chip. */
   get stateColor(): string {
-    return (this.taskStatusCode !== null && statusColors[this.taskStatusCode]) || statusGrey;
+    const code = this.taskStatusCode;
+    return code !== null && Object.hasOwn(statusColors, code) ? statusColors[code] : statusGrey;
   }
 }
 
