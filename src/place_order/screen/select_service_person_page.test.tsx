@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, pageRoute, StackNavigator } from '../../base/app/navigator';
 import { Records, SelectServicePerson } from '../model/select_service_person_model';
@@ -43,6 +43,8 @@ async function open(opts: { below?: boolean } = {}) {
   return { nav, leave, result };
 }
 
+/** Waits until the list shows (its refresh code comes in its own file). */
+const listShown = () => waitFor(() => expect(document.querySelector('.vom-refresh-list')).not.toBeNull());
 const spinners = () => document.querySelectorAll('.vomc-person-loading [role="progressbar"]').length;
 
 describe('SelectServicePersonPage', () => {
@@ -60,6 +62,7 @@ describe('SelectServicePersonPage', () => {
         ]),
       ),
     );
+    await listShown();
     expect(vi.mocked(selectServicePersonList).mock.calls).toEqual([[1, props]]);
     const [first, second] = document.querySelectorAll('.vomc-person-item');
     const figures = (row: Element) =>
@@ -80,7 +83,7 @@ describe('SelectServicePersonPage', () => {
     expect(screen.getByText('加载失败，请刷新重试')).toBeTruthy();
     expect(screen.queryByText('secret detail')).toBeNull();
     await act(async () => fireEvent.click(screen.getByText('重新加载')));
-    expect(screen.getByText('人员1')).toBeTruthy();
+    expect(await screen.findByText('人员1')).toBeTruthy();
   });
 
   it('shows "暂无人员" for a page without rows, whose reload asks page 1 again', async () => {
@@ -96,6 +99,7 @@ describe('SelectServicePersonPage', () => {
       .mockResolvedValueOnce(pageOf(1, 20, 3))
       .mockResolvedValueOnce(pageOf(21, 20, 3));
     await open();
+    await listShown();
     const list = document.querySelector('.vom-refresh-list') as HTMLElement;
     Object.defineProperties(list, {
       scrollHeight: { value: 2000, configurable: true },
@@ -113,6 +117,7 @@ describe('SelectServicePersonPage', () => {
   it('"选择" pops with the row', async () => {
     vi.mocked(selectServicePersonList).mockResolvedValue(pageOf(1, 2, 1));
     const { result } = await open();
+    await listShown();
     await act(async () => fireEvent.click(screen.getAllByText('选择')[1]));
     expect(await result).toEqual(person(2));
   });
@@ -120,7 +125,7 @@ describe('SelectServicePersonPage', () => {
   it('"选择" on the first page closes the module', async () => {
     vi.mocked(selectServicePersonList).mockResolvedValue(pageOf(1, 1, 1));
     const { leave } = await open({ below: false });
-    await act(async () => fireEvent.click(screen.getByText('选择')));
+    await act(async () => fireEvent.click(await screen.findByText('选择')));
     expect(leave).toHaveBeenCalledTimes(1);
   });
 

@@ -1,10 +1,9 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { useNavigator } from '../../base/app/navigator';
 import { useBlocState, useCreateOnce, useOnce } from '../../base/structure_bloc/bloc_react';
 import { WubTextAppBar } from '../../base/ui/app_bar/wub_app_bar';
 import { VomTextButton } from '../../base/ui/button/vom_button';
 import { WubCircularProgressIndicator } from '../../base/ui/spinner/wub_circular_progress_indicator';
-import { VomRefreshList } from '../../common/widget/refresh/vom_refresh';
 import { VomEmpty } from '../../common/widget/vom_empty/vom_empty';
 import type { Records } from '../model/select_service_person_model';
 import type { ServicePersonQuery } from '../repository/select_service_person_repository';
@@ -16,6 +15,18 @@ export type SelectServicePersonPageProps = ServicePersonQuery;
 /** Load-more starts when the list is scrolled this close to its end. */
 const LOAD_MORE_EXTENT = 100;
 const BRAND_BLUE = '#4974f5';
+
+// The pull-to-refresh list is fetched beside the first page of persons, not before it;
+// when its code cannot be had, the rows scroll without pull to refresh.
+const refreshModule = import('../../common/widget/refresh/vom_refresh').then(
+  (m) => ({ default: m.VomRefreshList }),
+  () => ({ default: PlainList }),
+);
+const VomRefreshList = lazy(() => refreshModule);
+
+function PlainList(props: { className?: string; children?: ReactNode }): ReactNode {
+  return <div className={`vomc-person-plain-list ${props.className ?? ''}`}>{props.children}</div>;
+}
 
 /** The persons who can take over one service group; "选择" hands the row back. */
 export function SelectServicePersonPage(props: SelectServicePersonPageProps): ReactNode {
@@ -52,13 +63,15 @@ export function SelectServicePersonPage(props: SelectServicePersonPageProps): Re
   else if (view.rows.length === 0) content = VomEmpty.type('noPerson', () => void state.initData());
   else
     content = (
-      <VomRefreshList onRefresh={() => state.loadData()} className="vomc-person-list">
-        {view.rows.map((row, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows have no key of their own
-          <PersonListItem key={i} row={row} onChoose={() => choose(row)} />
-        ))}
-        {view.loadingMore && <Loading />}
-      </VomRefreshList>
+      <Suspense fallback={<Loading />}>
+        <VomRefreshList onRefresh={() => state.loadData()} className="vomc-person-list">
+          {view.rows.map((row, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows have no key of their own
+            <PersonListItem key={i} row={row} onChoose={() => choose(row)} />
+          ))}
+          {view.loadingMore && <Loading />}
+        </VomRefreshList>
+      </Suspense>
     );
 
   return (
