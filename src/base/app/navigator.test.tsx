@@ -318,16 +318,17 @@ describe('StackNavigator with the browser history', () => {
   });
 });
 
-describe('useWillPop', () => {
-  function Guarded(props: { onBack: (nav: StackNavigator) => void }): ReactNode {
-    const nav = useNavigator();
-    useWillPop(() => {
-      queueMicrotask(() => props.onBack(nav));
-      return false;
-    });
-    return <p>guarded</p>;
-  }
+/** A page that answers the back gesture itself, a moment later. */
+function Guarded(props: { onBack: (nav: StackNavigator) => void }): ReactNode {
+  const nav = useNavigator();
+  useWillPop(() => {
+    queueMicrotask(() => props.onBack(nav));
+    return false;
+  });
+  return <p>guarded</p>;
+}
 
+describe('useWillPop', () => {
   it('lets a page answer the browser back with its own pop, without popping more', async () => {
     const { nav } = setup();
     const h = new FakeHistory();
