@@ -339,13 +339,14 @@ describe('useWillPop', () => {
       result = nav.push(pageRoute(<Guarded onBack={(n) => n.pop('edited')} />));
     });
     h.back();
-    await settle();
     expect(await result).toBe('edited');
+    // The page's own pop moves the history back to the entry of the page below, and no further.
+    await vi.waitFor(() => expect(h.index).toBe(1));
+    await settle();
     expect(nav.activeRoutes).toHaveLength(2);
     expect(h.index).toBe(1);
     h.back();
-    await settle();
-    expect(nav.activeRoutes).toHaveLength(1);
+    await vi.waitFor(() => expect(nav.activeRoutes).toHaveLength(1));
     detach();
   });
 

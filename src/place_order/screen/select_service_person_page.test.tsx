@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, pageRoute, StackNavigator } from '../../base/app/navigator';
 import { Records, SelectServicePerson } from '../model/select_service_person_model';
 import { selectServicePersonList } from '../repository/select_service_person_repository';
@@ -23,6 +23,11 @@ const pageOf = (from: number, count: number, totalPage: number | null) =>
     totalPage,
     Array.from({ length: count }, (_, i) => person(from + i)),
   );
+
+// The page fetches its refresh list's code on its own; have it ready before the first test.
+beforeAll(async () => {
+  await import('../../common/widget/refresh/vom_refresh');
+}, 30_000);
 
 beforeEach(() => {
   vi.mocked(selectServicePersonList).mockReset();
