@@ -230,7 +230,38 @@ export const ROUTE_SAMPLES: readonly { label: string; text: string }[] = [
       goodsName: '公司注册',
       goodsPrice: '599.00',
       goodsNum: '1',
-      data: [],
+      data: [
+        {
+          groupId: 'PK0001',
+          userName: '',
+          baseServiceItemVos: [
+            {
+              serviceItemCode: 'SI0001',
+              serviceItemId: 'SID0001',
+              serviceItemName: '企业核名',
+              serviceItemDesc: '提交并跟进名称预先核准',
+            },
+            {
+              serviceItemCode: 'SI0002',
+              serviceItemId: 'SID0002',
+              serviceItemName: '营业执照办理',
+              serviceItemDesc: '准备材料并领取营业执照',
+            },
+          ],
+        },
+        {
+          groupId: 'PK0002',
+          userName: '李丽华',
+          baseServiceItemVos: [
+            {
+              serviceItemCode: 'SI0003',
+              serviceItemId: 'SID0003',
+              serviceItemName: '刻章备案',
+              serviceItemDesc: '公章、财务章、法人章刻制与备案',
+            },
+          ],
+        },
+      ],
       productId: 'SG0001',
       productRegionCode: '440300',
       productCityCode: '440300',

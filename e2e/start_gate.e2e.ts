@@ -11,12 +11,13 @@ describeE2E('start gate', () => {
         parameter: { goodsName: '公司注册', orderDetailsId: 'OD-7', goodsSku: 3 },
       },
     });
-    const page = host.module.locator('[data-route-placeholder="vomc/service_progress"]');
-    await page.waitFor();
-    expect(await page.locator('[data-arg="goodsName"] dd').textContent()).toBe('"公司注册"');
-    expect(await page.locator('[data-arg="orderDetailsId"] dd').textContent()).toBe('"OD-7"');
+    const page = host.module.locator('[data-route="vomc/service_progress"]');
+    await page.locator('.vomc-progress-goods-name').waitFor();
+    expect(await page.locator('.vomc-progress-goods-name').textContent()).toBe('公司注册');
+    const track = (await standInLog()).filter((e) => e.path.endsWith('/yk/order/v2/get_order_track_list.do'));
+    expect(track.map((e) => e.query)).toEqual([{ orderDetailsId: 'OD-7' }]);
     // A value of the wrong type reads as none.
-    expect(await page.locator('[data-arg="goodsSku"] dd').textContent()).toBe('null');
+    expect(await page.locator('.vomc-progress-goods-sku').textContent()).toBe('');
     const methods = (await host.calls()).map((c) => c.method);
     expect(methods.slice(0, 2).sort()).toEqual(['app_info', 'user_info']);
     expect(host.errors).toEqual([]);

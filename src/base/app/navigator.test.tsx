@@ -9,6 +9,7 @@ import {
   useNavigator,
   useRoute,
   useRouteExiting,
+  useWillPop,
 } from './navigator';
 
 function Counter(props: { label: string }): ReactNode {
@@ -314,5 +315,53 @@ describe('StackNavigator with the browser history', () => {
     expect(h.index).toBe(1);
     expect(h.state).toEqual({ vomDepth: 1 });
     detach();
+  });
+});
+
+/** A page that answers the back gesture itself, a moment later. */
+function Guarded(props: { onBack: (nav: StackNavigator) => void }): ReactNode {
+  const nav = useNavigator();
+  useWillPop(() => {
+    queueMicrotask(() => props.onBack(nav));
+    return false;
+  });
+  return <p>guarded</p>;
+}
+
+describe('useWillPop', () => {
+  it('lets a page answer the browser back with its own pop, without popping more', async () => {
+    const { nav } = setup();
+    const h = new FakeHistory();
+    const detach = nav.attachHistory(h.window);
+    let result!: Promise<unknown>;
+    act(() => {
+      void nav.push(pageRoute(<p>one</p>));
+      result = nav.push(pageRoute(<Guarded onBack={(n) => n.pop('edited')} />));
+    });
+    h.back();
+    expect(await result).toBe('edited');
+    // The page's own pop moves the history back to the entry of the page below, and no further.
+    await vi.waitFor(() => expect(h.index).toBe(1));
+    await settle();
+    expect(nav.activeRoutes).toHaveLength(2);
+    expect(h.index).toBe(1);
+    h.back();
+    await vi.waitFor(() => expect(nav.activeRoutes).toHaveLength(1));
+    detach();
+  });
+
+  it('is dropped when the page goes away', async () => {
+    const { nav } = setup();
+    const route = pageRoute(<Guarded onBack={() => {}} />);
+    act(() => {
+      void nav.push(route);
+    });
+    expect(route.onWillPop).toBeDefined();
+    act(() => nav.back());
+    await settle();
+    expect(route.onWillPop).toBeDefined();
+    act(() => nav.pop());
+    await settle();
+    expect(route.onWillPop).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 
 // A stack navigator: named and unnamed routes, each created once and kept
 // mounted while covered; `push` resolves with the value given to `pop`.
@@ -25,7 +25,8 @@ export class NavRoute<T = unknown> {
   readonly settings: RouteSettings;
   readonly overlay: boolean;
   readonly exitMs: number;
-  readonly onWillPop?: () => boolean;
+  /** Asked before a back gesture pops the route; a page may set it (`useWillPop`). */
+  onWillPop?: () => boolean;
   private readonly _build: (route: NavRoute<T>) => ReactNode;
   private _content: ReactNode | undefined;
   private _built = false;
@@ -303,6 +304,24 @@ export function useMaybeNavigator(): StackNavigator | null {
 
 export function useRoute(): NavRoute | null {
   return useContext(RouteContext);
+}
+
+/**
+ * While the view is mounted, the back gesture asks `guard` before it pops the
+ * enclosing route; false keeps the route.
+ */
+export function useWillPop(guard: () => boolean): void {
+  const route = useContext(RouteContext);
+  const ref = useRef(guard);
+  ref.current = guard;
+  useEffect(() => {
+    if (!route) return;
+    const before = route.onWillPop;
+    route.onWillPop = () => ref.current();
+    return () => {
+      route.onWillPop = before;
+    };
+  }, [route]);
 }
 
 /** Whether the enclosing route has been popped and is animating out. */

@@ -1,16 +1,138 @@
-import type { ReactNode } from 'react';
-import { RoutePlaceholder } from '../../common/widget/route_placeholder';
+import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { useNavigator } from '../../base/app/navigator';
+import { useBlocState, useCreateOnce, useOnce } from '../../base/structure_bloc/bloc_react';
+import { WubTextAppBar } from '../../base/ui/app_bar/wub_app_bar';
+import { VomTextButton } from '../../base/ui/button/vom_button';
+import { WubCircularProgressIndicator } from '../../base/ui/spinner/wub_circular_progress_indicator';
+import { VomEmpty } from '../../common/widget/vom_empty/vom_empty';
+import type { Records } from '../model/select_service_person_model';
+import type { ServicePersonQuery } from '../repository/select_service_person_repository';
+import { SelectServicePersonState } from './select_service_person_state';
+import './select_service_person_page.css';
 
-export interface SelectServicePersonPageProps {
-  productId: string | null;
-  packageId: string | null;
-  serviceItemCode: string | null;
-  serviceItemId: string | null;
-  productRegionCode: string | null;
-  productCityCode: string | null;
+export type SelectServicePersonPageProps = ServicePersonQuery;
+
+/** Load-more starts when the list is scrolled this close to its end. */
+const LOAD_MORE_EXTENT = 100;
+const BRAND_BLUE = '#4974f5';
+
+// The pull-to-refresh list is fetched beside the first page of persons, not before it;
+// when its code cannot be had, the rows scroll without pull to refresh.
+const refreshModule = import('../../common/widget/refresh/vom_refresh').then(
+  (m) => ({ default: m.VomRefreshList }),
+  () => ({ default: PlainList }),
+);
+const VomRefreshList = lazy(() => refreshModule);
+
+function PlainList(props: { className?: string; children?: ReactNode }): ReactNode {
+  return <div className={`vomc-person-plain-list ${props.className ?? ''}`}>{props.children}</div>;
 }
 
-/** The choice of service persons. */
+/** The persons who can take over one service group; "选择" hands the row back. */
 export function SelectServicePersonPage(props: SelectServicePersonPageProps): ReactNode {
-  return <RoutePlaceholder route="vomc/place_order/select_service_person" values={{ ...props }} />;
+  const nav = useNavigator();
+  const state = useCreateOnce(
+    () => new SelectServicePersonState({ ...props }),
+    (s) => s.close(),
+  );
+  const view = useBlocState(state);
+  const body = useRef<HTMLDivElement>(null);
+  useOnce(() => void state.initData());
+
+  useEffect(() => {
+    const el = body.current;
+    if (!el) return;
+    const onScroll = (e: Event) => {
+      const t = e.target;
+      if (!(t instanceof HTMLElement)) return;
+      if (t.scrollTop > t.scrollHeight - t.clientHeight - LOAD_MORE_EXTENT) void state.loadMoreData();
+    };
+    el.addEventListener('scroll', onScroll, true);
+    return () => el.removeEventListener('scroll', onScroll, true);
+  }, [state]);
+
+  // On the first page there is nobody to hand the row to: the choice closes the module.
+  const choose = (row: Records) => {
+    if (nav.canPop()) nav.pop(row);
+    else nav.leave();
+  };
+
+  let content: ReactNode;
+  if (view.firstLoad && !view.failed) content = <Loading />;
+  else if (view.firstLoad) content = VomEmpty.type('loadFail', () => void state.initData());
+  else if (view.rows.length === 0) content = VomEmpty.type('noPerson', () => void state.initData());
+  else
+    content = (
+      <Suspense fallback={<Loading />}>
+        <VomRefreshList onRefresh={() => state.loadData()} className="vomc-person-list">
+          {view.rows.map((row, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows have no key of their own
+            <PersonListItem key={i} row={row} onChoose={() => choose(row)} />
+          ))}
+          {view.loadingMore && <Loading />}
+        </VomRefreshList>
+      </Suspense>
+    );
+
+  return (
+    <div className="vomc-person-page">
+      <WubTextAppBar title="选择人员" />
+      <div className="vomc-person-body" ref={body}>
+        {content}
+      </div>
+    </div>
+  );
+}
+
+function Loading(): ReactNode {
+  return (
+    <div className="vomc-person-loading">
+      <WubCircularProgressIndicator color={BRAND_BLUE} size={24} />
+    </div>
+  );
+}
+
+function PersonListItem(props: { row: Records; onChoose: () => void }): ReactNode {
+  const { row } = props;
+  return (
+    <div className="vomc-person-item" data-person={row.userId}>
+      <div className="vomc-person-item-band" />
+      <div className="vomc-person-item-main">
+        <div className="vomc-person-item-picture" />
+        <div className="vomc-person-item-column">
+          <div className="vomc-person-item-head">
+            <span className="vomc-person-item-name">{row.userName ?? ''}</span>
+            <span className="vomc-person-item-code">{row.userCode ?? ''}</span>
+            <span className="vomc-person-item-spacer" />
+            <VomTextButton
+              text="选择"
+              onPressed={props.onChoose}
+              constraints={{ minWidth: 54, maxWidth: 54, minHeight: 24, maxHeight: 24 }}
+              padding={0}
+              shape={12}
+              textStyle={{ fontSize: 12, fontWeight: 400 }}
+            />
+          </div>
+          <div className="vomc-person-item-figures">
+            <ColTexts value={row.kestoFen} label="Kesto分" labelWidth={40} />
+            <span className="vomc-person-item-slant" />
+            <ColTexts value={row.currentMonthReceiveOrder} label="当月接单量" labelWidth={50} />
+            <span className="vomc-person-item-slant" />
+            <ColTexts value={row.serviceUsersNumber} label="服务客户" labelWidth={50} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function ColTexts(props: { value: string | number | null; label: string; labelWidth: number }): ReactNode {
+  return (
+    <div className="vomc-person-figure">
+      <span className="vomc-person-figure-value">{props.value ?? '0'}</span>
+      <span className="vomc-person-figure-label" style={{ width: props.labelWidth }}>
+        {props.label}
+      </span>
+    </div>
+  );
 }

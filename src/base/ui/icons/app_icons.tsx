@@ -156,4 +156,6 @@ export const appIcons: Record<number, IconGlyph> = {
       d="M5 2.5h14A2.5 2.5 0 0 1 21.5 5v14a2.5 2.5 0 0 1-2.5 2.5H5A2.5 2.5 0 0 1 2.5 19V5A2.5 2.5 0 0 1 5 2.5zM10.3 15.9l7.4-7.4l-1.4-1.4l-6 6l-2.6-2.6l-1.4 1.4z"
     />
   ),
+  // forward arrow: chevron right
+  58983: strokePath('M8.5 3.5L17 12l-8.5 8.5'),
 };
