@@ -51,4 +51,13 @@ export const appIcons: Record<number, IconGlyph> = {
       {fillPath('M3 13h4v6H5a2 2 0 0 1-2-2zM21 13h-4v6h2a2 2 0 0 0 2-2z')}
     </>
   ),
+  // add: a plus
+  58904: strokePath('M12 4v16M4 12h16'),
+  // document: a folded sheet with lines
+  59032: (
+    <>
+      {strokePath('M6 2.5h8.5l4.5 4.5v14.5H6zM14.5 2.5V7H19', 1.6)}
+      {strokePath('M9 12h7M9 15.5h7M9 19h4', 1.6)}
+    </>
+  ),
 };
