@@ -55,7 +55,7 @@ export class PluginHost {
   }
 
   private get fetch(): typeof fetch {
-    return this.deps.fetch ?? fetch;
+    return this.deps.fetch ?? globalThis.fetch.bind(globalThis);
   }
 
   handle(call: CallMessage): void {
