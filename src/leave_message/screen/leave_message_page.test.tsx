@@ -33,21 +33,23 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-/** The page below an opener, inside a parent that can rerender it. */
+let rerenderParent = () => {};
+
+/** Holds the page and can rerender it with the same props. */
+function Parent(props: { imSessionId: string | null }): ReactNode {
+  const [n, set] = useState(0);
+  rerenderParent = () => set(n + 1);
+  return <LeaveMessagePage imSessionId={props.imSessionId} />;
+}
+
+/** The page below an opener (or as the first page). */
 async function open(imSessionId: string | null = 'IM1', opts: { first?: boolean } = {}) {
   const nav = new StackNavigator({ onLeave: () => leaves++ });
-  let rerender = () => {};
-  function Parent(): ReactNode {
-    const [n, set] = useState(0);
-    rerender = () => set(n + 1);
-    return <LeaveMessagePage imSessionId={imSessionId} />;
-  }
-  nav.setInitial(
-    opts.first ? [pageRoute(<Parent />)] : [pageRoute(<div>opener</div>), pageRoute(<Parent />)],
-  );
+  const page = pageRoute(<Parent imSessionId={imSessionId} />);
+  nav.setInitial(opts.first ? [page] : [pageRoute(<div>opener</div>), page]);
   render(<NavigatorView navigator={nav} />);
   await act(async () => {});
-  return { nav, rerender: () => act(() => rerender()) };
+  return { nav, rerender: () => act(() => rerenderParent()) };
 }
 
 const box = () => screen.getByLabelText('问题描述') as HTMLTextAreaElement;
