@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useMaybeNavigator } from '../../base/app/navigator';
 import { VomNavigator } from '../../base/app/vom_app';
-import { errorText } from '../../base/structure_bloc/error_text';
+import { errorText, loadFailText } from '../../base/structure_bloc/error_text';
 import { buildAction, WubTextAppBar } from '../../base/ui/app_bar/wub_app_bar';
 import { VomButton } from '../../base/ui/button/vom_button';
 import { WubToast } from '../../base/ui/toast/wub_toast';
@@ -11,10 +11,12 @@ import type { LabBean } from '../model/leave_message_models';
 import { addLeaveMessage, dictList } from '../repository/leave_message_repository';
 import { PhotoLayout } from '../widget/photo_layout';
 import { VomLabsWidget } from '../widget/vom_labs_widget';
-import { LeaveMessageHistory } from './leave_message_history';
 import './leave_message.css';
 
 export const CONTENT_MAX = 300;
+
+/** The history and details pages: code of their own, fetched once the form shows. */
+const loadHistory = () => import('./leave_message_history');
 
 /**
  * The description after an edit: characters above U+FFFF dropped, and an edit
@@ -50,8 +52,16 @@ export function LeaveMessagePage(props: { imSessionId: string | null }): ReactNo
     };
   }, [attempt]);
 
+  useEffect(() => {
+    if (topics.kind !== 'loading') loadHistory().catch(() => {});
+  }, [topics.kind]);
+
   const openHistory = () => {
-    void (navigator ?? VomNavigator.navigator).push(VomNavigator.buildRoute(<LeaveMessageHistory />));
+    loadHistory().then(
+      ({ LeaveMessageHistory }) =>
+        void (navigator ?? VomNavigator.navigator).push(VomNavigator.buildRoute(<LeaveMessageHistory />)),
+      () => WubToast.show(loadFailText),
+    );
   };
 
   const leaveMessage = async () => {
