@@ -61,7 +61,13 @@ async function open() {
   return nav;
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+/** Waits until no loader is up (or leaving), at least two ticks. */
+async function settle() {
+  for (let i = 0; i < 100; i++) {
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    if (i >= 1 && !document.querySelector('.vom-loading-text')) return;
+  }
+}
 const tiles = () => screen.queryAllByTestId('photo-tile');
 const addTile = () => screen.queryByText('点击上传');
 
@@ -171,7 +177,6 @@ describe('PhotoLayout', () => {
     await open();
     await pick();
     expect(host.callsOf('uploadFileWithPath')).toEqual([]);
-    await act(() => new Promise((r) => setTimeout(r, 200)));
     expect(document.querySelector('.vom-loading-text')).toBeNull();
     await pick();
     expect(getFileId).toHaveBeenCalledTimes(2);
