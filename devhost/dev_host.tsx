@@ -150,6 +150,40 @@ export function DevHost({ store }: { store: DevHostStore }) {
           </section>
         )}
 
+        {s.picks.length > 0 && (
+          <section className="dh-pending" data-testid="photo-pick">
+            <h3>Photo picker ({s.picks[0].method === 'openCamera' ? 'camera' : 'album'})</h3>
+            <div className="dh-row">
+              <input
+                type="file"
+                accept="image/*"
+                data-testid="pick-file"
+                onChange={(e) => {
+                  const file = e.target.files?.[0] ?? null;
+                  e.target.value = '';
+                  if (file) store.answerPick(file);
+                }}
+              />
+              <button type="button" data-testid="pick-cancel" onClick={() => store.answerPick(null)}>
+                Cancel
+              </button>
+            </div>
+          </section>
+        )}
+
+        <section>
+          <h3>Object store</h3>
+          <label>
+            <input
+              type="checkbox"
+              data-testid="drop-upload-end"
+              checked={s.dropUploadEnd}
+              onChange={(e) => store.setDropUploadEnd(e.target.checked)}
+            />{' '}
+            Uploads send no end event
+          </label>
+        </section>
+
         <section>
           <h3>Host calls</h3>
           <ol className="dh-log" data-testid="call-log">

@@ -11,6 +11,7 @@ import {
   readCall,
   replyFor,
 } from './host_logic';
+import { isPluginChannel, loggedArgs, type PickRequest, PluginHost } from './plugin_host';
 
 export interface PendingCall {
   id: number;
@@ -31,6 +32,10 @@ export interface DevHostState {
   closed: boolean;
   /** The method whose answer text last failed to parse as JSON. */
   badAnswer: HostMethod | null;
+  /** Photo picks waiting for a file. */
+  picks: readonly PickRequest[];
+  /** Uploads store the file but send no end event. */
+  dropUploadEnd: boolean;
 }
 
 /** What browser tests reach through `window.__devhost`. */
@@ -66,6 +71,7 @@ export class DevHostStore {
   private readonly listeners = new Set<() => void>();
   private frame: Window | null = null;
   private readonly origin: string;
+  private readonly plugins: PluginHost;
 
   constructor(settings: DevSettings, origin: string, initialAnswers: Record<string, unknown> = {}) {
     this.origin = origin;
@@ -80,7 +86,28 @@ export class DevHostStore {
       pending: [],
       closed: false,
       badAnswer: null,
+      picks: [],
+      dropUploadEnd: false,
     };
+    this.plugins = new PluginHost({
+      reply: (m) => this.post(m),
+      pushEvent: (channel, event) => this.pushEvent(channel, event),
+      addPick: (p) => this.set({ picks: [...this.state.picks, p] }),
+      dropUploadEnd: () => this.state.dropUploadEnd,
+      standInBase: new URL('/stand-in-api/', origin).href,
+    });
+  }
+
+  setDropUploadEnd(drop: boolean): void {
+    this.set({ dropUploadEnd: drop });
+  }
+
+  /** Answers the oldest waiting pick with the file, or with none. */
+  answerPick(file: File | null): void {
+    const pick = this.state.picks[0];
+    if (!pick) return;
+    this.set({ picks: this.state.picks.slice(1) });
+    this.plugins.answerPick(pick, file);
   }
 
   getState = (): DevHostState => this.state;
@@ -126,7 +153,15 @@ export class DevHostStore {
     if (!isFrameMessage(e, this.frame, this.origin)) return;
     const call = readCall(e.data);
     if (!call) return;
-    const calls = [...this.state.calls, { channel: call.channel, method: call.method, args: call.args }];
+    const calls = [
+      ...this.state.calls,
+      { channel: call.channel, method: call.method, args: loggedArgs(call.channel, call.method, call.args) },
+    ];
+    if (isPluginChannel(call.channel)) {
+      this.set({ calls });
+      this.plugins.handle(call);
+      return;
+    }
     const answers: Record<string, unknown> = {};
     let badAnswer: HostMethod | null = null;
     if (isHostMethod(call.method)) {
@@ -195,6 +230,7 @@ export class DevHostStore {
       frameKey: this.state.frameKey + 1,
       calls: [],
       pending: [],
+      picks: [],
       closed: false,
     });
   }

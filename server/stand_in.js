@@ -1,6 +1,7 @@
 // @ts-check
 // Stand-in platform API: answers the API paths from small fixtures and checks request signatures.
 import { fixtureModules } from './fixtures/index.js';
+import { handleOssStore } from './oss_store.js';
 import { standInSigning } from './settings.js';
 import { checkSignature } from './signing.js';
 import { StaticFile } from './static_file.js';
@@ -101,6 +102,11 @@ export function standInMiddleware(options = {}) {
         log.length = 0;
         send(res, 200, { code: 200, msg: 'ok', data: null });
       } else send(res, 200, log);
+      return;
+    }
+
+    if (path.startsWith('__oss/')) {
+      handleOssStore(req, res, path, url, prefix).catch(next);
       return;
     }
 

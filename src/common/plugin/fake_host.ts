@@ -15,13 +15,14 @@ export class FakeHost {
   readonly calls: FakeCall[] = [];
   readonly handlers = new Map<string, FakeHandler>();
   readonly bridge: HostBridge;
+  private _receive: (m: unknown) => void = () => {};
 
   constructor(platform: Platform = 'android') {
-    let receive: (m: unknown) => void = () => {};
+    const receive = (m: unknown) => this._receive(m);
     this.bridge = new HostBridge({
       platform,
       listen: (r) => {
-        receive = r;
+        this._receive = r;
       },
       send: (message: CallMessage) => {
         this.calls.push({ channel: message.channel, method: message.method, args: message.args });
@@ -48,6 +49,11 @@ export class FakeHost {
   on(method: string, handler: FakeHandler | unknown): this {
     this.handlers.set(method, typeof handler === 'function' ? (handler as FakeHandler) : () => handler);
     return this;
+  }
+
+  /** Pushes a host event on `channel`. */
+  emit(channel: string, event: unknown): void {
+    this._receive({ type: 'vom.event', channel, event });
   }
 
   callsOf(method: string): FakeCall[] {

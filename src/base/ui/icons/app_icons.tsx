@@ -158,4 +158,13 @@ export const appIcons: Record<number, IconGlyph> = {
   ),
   // forward arrow: chevron right
   58983: strokePath('M8.5 3.5L17 12l-8.5 8.5'),
+  // add: a plus
+  58904: strokePath('M12 4v16M4 12h16'),
+  // document: a folded sheet with lines
+  59032: (
+    <>
+      {strokePath('M6 2.5h8.5l4.5 4.5v14.5H6zM14.5 2.5V7H19', 1.6)}
+      {strokePath('M9 12h7M9 15.5h7M9 19h4', 1.6)}
+    </>
+  ),
 };
