@@ -257,7 +257,11 @@ class FakeHistory {
 }
 
 function settle(): Promise<void> {
-  return act(() => new Promise<void>((r) => setTimeout(r, 20)));
+  // The navigator's queued history moves go first, so their timers start before ours.
+  return act(async () => {
+    await Promise.resolve();
+    await new Promise<void>((r) => setTimeout(r, 20));
+  });
 }
 
 describe('StackNavigator with the browser history', () => {
