@@ -66,7 +66,18 @@ describeE2E('covered pages', () => {
       const seenBefore = (await standInLog()).length;
       await m.getByRole('button', { name: 'ICP许可证' }).click();
       await m.locator(`[data-route="${list}"] .k-goods-item`).first().waitFor();
-      // While covered the page keeps its layout.
+      // While covered the page keeps its layout and changes nothing, over a banner period too.
+      const changes = await m.locator('[data-route="vomc/classify/page"] > *').evaluate(async (page) => {
+        let n = 0;
+        const observer = new MutationObserver((records) => {
+          n += records.length;
+        });
+        observer.observe(page, { subtree: true, childList: true, attributes: true, characterData: true });
+        await new Promise((r) => setTimeout(r, 3300));
+        observer.disconnect();
+        return n;
+      });
+      expect(changes).toBe(0);
       expect(await column.evaluate((el) => el.scrollTop)).toBe(offset);
       await popBy(host, list, back);
 
