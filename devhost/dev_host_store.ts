@@ -30,7 +30,7 @@ export interface DevHostState {
   calls: readonly HostCall[];
   pending: readonly PendingCall[];
   closed: boolean;
-  /** The method whose answer text last failed to parse as JSON. */
+  /** The method whose answer text last failed to parse as JSON, until that answer is edited. */
   badAnswer: HostMethod | null;
   /** Photo picks waiting for a file. */
   picks: readonly PickRequest[];
@@ -134,11 +134,17 @@ export class DevHostStore {
   setSettings(patch: Partial<DevSettings>): void {
     const settings = { ...this.state.settings, ...patch };
     const d = answerTexts(settings);
-    this.set({ settings, answers: { ...this.state.answers, user_info: d.user_info, app_info: d.app_info } });
+    const rewritten = this.state.badAnswer === 'user_info' || this.state.badAnswer === 'app_info';
+    this.set({
+      settings,
+      answers: { ...this.state.answers, user_info: d.user_info, app_info: d.app_info },
+      badAnswer: rewritten ? null : this.state.badAnswer,
+    });
   }
 
   setAnswerText(method: HostMethod, text: string): void {
-    this.set({ answers: { ...this.state.answers, [method]: text } });
+    const badAnswer = this.state.badAnswer === method ? null : this.state.badAnswer;
+    this.set({ answers: { ...this.state.answers, [method]: text }, badAnswer });
   }
 
   private answerOf(method: HostMethod): { ok: true; value: unknown } | { ok: false } {
@@ -163,7 +169,7 @@ export class DevHostStore {
       return;
     }
     const answers: Record<string, unknown> = {};
-    let badAnswer: HostMethod | null = null;
+    let badAnswer = this.state.badAnswer;
     if (isHostMethod(call.method)) {
       const a = this.answerOf(call.method);
       if (a.ok) answers[call.method] = a.value;

@@ -117,5 +117,9 @@ describe('DevHostStore', () => {
     store.onMessage(msg(call('vom.system', 'closeModule', 4)));
     expect(store.getState().closed).toBe(true);
     expect(store.getState().calls.map((c) => c.method)).toEqual(['vomc_login', 'vom_share', 'closeModule']);
+    // The warning stays through other answers until that answer is edited.
+    expect(store.getState().badAnswer).toBe('vom_share');
+    store.setAnswerText('vom_share', '{}');
+    expect(store.getState().badAnswer).toBeNull();
   });
 });

@@ -290,7 +290,7 @@ export const ROUTE_SAMPLES: readonly { label: string; text: string }[] = [
       goodsSku: '标准版',
     }),
   },
-  { label: 'service goods list', text: route('vomc/goods/service/list', { classCode: 'FW-GSZC' }) },
+  { label: 'service goods list', text: route('vomc/goods/service/list', { classCode: 'FW-GSFW-GSZC' }) },
   { label: 'search result', text: route('vomc/search/result', { keyword: '公司' }) },
   { label: 'search page', text: route('vomc/search/page', { keyword: '', isPop: false }) },
   { label: 'category page', text: 'vomc/classify/page' },

@@ -46,6 +46,31 @@ describeE2E('category page and search', () => {
     expect(host.errors).toEqual([]);
   });
 
+  // Phone widths where the last section's start lies a fraction of a pixel
+  // past a whole-pixel scroll offset (0.47 px at 414, 0.02 px at 390).
+  it.each([390, 414])(
+    'scrolled by hand to the end of a %i px wide column, the last category is highlighted',
+    async (width) => {
+      const host = await openDevHost({ route: 'vomc/classify/page' });
+      await host.page.addStyleTag({ content: `.dh-phone { width: ${width}px !important; }` });
+      await host.reload();
+      const m = host.module;
+      await m.getByRole('tab', { name: '知产交易' }).waitFor();
+      const column = m.getByTestId('classify-right');
+      for (let i = 0; i < 100; i++) {
+        const moved = await column.evaluate((el) => {
+          const before = el.scrollTop;
+          el.scrollTop += 10;
+          return el.scrollTop !== before;
+        });
+        if (!moved) break;
+        await host.page.waitForTimeout(16);
+      }
+      await expect.poll(async () => m.getByRole('tab', { selected: true }).textContent()).toBe('知产交易');
+      expect(host.errors).toEqual([]);
+    },
+  );
+
   it('a chip opens its goods list and the search box opens the search page and then the results', async () => {
     const host = await openDevHost({ route: 'vomc/classify/page' });
     const m = host.module;

@@ -180,6 +180,26 @@ describeE2E('network image', () => {
     expect(hits.get('b.png')).toBe(1);
   });
 
+  it('a slot hidden to no size asks for nothing and keeps its picture', async () => {
+    page = await (await browser.newContext({ deviceScaleFactor: 2 })).newPage();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/pic/')) asked.push(new URL(r.url()).search);
+    });
+    await page.goto(`${pageUrl(`http://127.0.0.1:${port}/pic/d.png`)}&fill=1`);
+    await shown(page).waitFor();
+    const slot = page.getByTestId('pic-0');
+    for (const display of ['none', '', 'none', '']) {
+      await slot.evaluate((el, d) => {
+        el.style.display = d;
+      }, display);
+      await page.waitForTimeout(200);
+    }
+    await shown(page).waitFor();
+    expect(asked).toEqual(['?x-oss-process=image/resize,w_400,h_200']);
+    expect(hits.get('d.png')).toBe(1);
+  });
+
   it('shows a picture of a host without CORS headers through an image element', async () => {
     // Another origin, which sends no CORS headers.
     const other = createServer((_req, res) => {

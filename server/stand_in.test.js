@@ -1,7 +1,7 @@
 // @ts-check
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { checkSignature } from './signing.js';
 import { httpReply, standInMiddleware } from './stand_in.js';
 
@@ -116,10 +116,13 @@ describe('standInMiddleware', () => {
     ]);
   });
 
-  it('answers a bad signature with code 401 inside HTTP 200', async () => {
+  it('answers a bad signature with code 401 inside HTTP 200, and says so on its console', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const r = await post('/stand-in-api/svc/nk/echo.do', '{"id":"8"}', '{"id":"7"}');
     expect(r.status).toBe(200);
     expect(await r.json()).toEqual({ code: 401, msg: '签名错误', data: null });
+    expect(log).toHaveBeenCalledWith('[stand-in] signature mismatch: POST svc/nk/echo.do');
+    log.mockRestore();
   });
 
   it('answers 404 for unknown paths and passes other paths on', async () => {

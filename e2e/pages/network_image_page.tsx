@@ -1,9 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { VomcNetworkImage } from '../../src/common/widget/network_image/vomc_network_image';
 
-// Network pictures of the addresses given as ?src=…, each 80 × 80.
+// Network pictures of the addresses given as ?src=…, each 80 × 80; with
+// ?fill=1 each fills a 200 × 100 slot instead.
 
-const sources = new URLSearchParams(location.search).getAll('src');
+const query = new URLSearchParams(location.search);
+const sources = query.getAll('src');
+const fill = query.get('fill') === '1';
 
 createRoot(document.getElementById('root')!).render(
   <div style={{ display: 'flex', gap: 8 }}>
@@ -11,8 +14,11 @@ createRoot(document.getElementById('root')!).render(
       <div // biome-ignore lint/suspicious/noArrayIndexKey: the same address may be given twice
         key={i}
         data-testid={`pic-${i}`}
+        style={fill ? { width: 200, height: 100 } : undefined}
       >
-        {VomcNetworkImage.rect(src, { width: 80, height: 80, backgroundColor: '#eeeeee' })}
+        {fill
+          ? VomcNetworkImage.rect(src, { backgroundColor: '#eeeeee' })
+          : VomcNetworkImage.rect(src, { width: 80, height: 80, backgroundColor: '#eeeeee' })}
       </div>
     ))}
   </div>,

@@ -8,6 +8,7 @@ import {
   StackNavigator,
   useNavigator,
   useRoute,
+  useRouteCovered,
   useRouteExiting,
   useWillPop,
 } from './navigator';
@@ -30,6 +31,10 @@ function Sheet(): ReactNode {
       sheet {exiting ? 'out' : 'in'} {route?.settings.name} {nav.activeRoutes.length}
     </p>
   );
+}
+
+function CoveredMark(): ReactNode {
+  return <p>{useRouteCovered() ? 'covered' : 'shown'}</p>;
 }
 
 function named(name: string, page: ReactNode, overlay = false): NavRoute {
@@ -74,19 +79,33 @@ describe('StackNavigator', () => {
     expect(screen.queryByText('b')).toBeNull();
   });
 
-  it('keeps a covered page mounted with its state, hidden', () => {
-    const { nav } = setup();
+  it('keeps a covered page mounted with its state, hidden and inert, and tells it so', () => {
+    const { nav } = setup(
+      <>
+        <Counter label="首页" />
+        <CoveredMark />
+      </>,
+    );
     fireEvent.click(screen.getByRole('button', { name: '首页 0' }));
     fireEvent.click(screen.getByRole('button', { name: '首页 1' }));
+    expect(screen.getByText('shown')).toBeTruthy();
     act(() => {
       void nav.push(pageRoute(<Counter label="详情" />));
     });
     expect(screen.queryByRole('button', { name: /首页/ })).toBeNull();
-    expect(
-      screen.getByText('首页 2', { ignore: false }).closest('.vom-route')?.getAttribute('aria-hidden'),
-    ).toBe('true');
+    const covered = screen.getByText('首页 2', { ignore: false }).closest('.vom-route')!;
+    expect(covered.getAttribute('aria-hidden')).toBe('true');
+    expect(covered.hasAttribute('inert')).toBe(true);
+    expect(covered.hasAttribute('data-covered')).toBe(true);
+    expect(screen.getByText('covered', { ignore: false })).toBeTruthy();
     act(() => nav.back());
     expect(screen.getByRole('button', { name: '首页 2' })).toBeTruthy();
+    const shown = screen.getByText('shown').closest('.vom-route')!;
+    expect(['aria-hidden', 'inert', 'data-covered'].map((a) => shown.hasAttribute(a))).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('the first page cannot be popped: pop refuses and back leaves', () => {
@@ -239,7 +258,11 @@ class FakeHistory {
 }
 
 function settle(): Promise<void> {
-  return act(() => new Promise<void>((r) => setTimeout(r, 20)));
+  // The navigator's queued history moves go first, so their timers start before ours.
+  return act(async () => {
+    await Promise.resolve();
+    await new Promise<void>((r) => setTimeout(r, 20));
+  });
 }
 
 describe('StackNavigator with the browser history', () => {

@@ -290,6 +290,7 @@ function historyDepth(state: unknown): number {
 
 const NavigatorContext = createContext<StackNavigator | null>(null);
 const RouteContext = createContext<NavRoute | null>(null);
+const CoveredContext = createContext(false);
 
 export function useNavigator(): StackNavigator {
   const nav = useContext(NavigatorContext);
@@ -333,13 +334,19 @@ export function useRouteExiting(): boolean {
   );
 }
 
+/** Whether a page above covers the enclosing route (timers and animations may rest). */
+export function useRouteCovered(): boolean {
+  return useContext(CoveredContext);
+}
+
 export function NavigatorProvider(props: { navigator: StackNavigator; children: ReactNode }): ReactNode {
   return <NavigatorContext.Provider value={props.navigator}>{props.children}</NavigatorContext.Provider>;
 }
 
 /**
  * Renders the stack: the top page and the overlays above it are shown, covered
- * pages stay mounted but hidden so that they keep their state.
+ * pages stay mounted and laid out but hidden, inert and skipped by painting, so
+ * that they keep their state, their scroll positions and their measured sizes.
  */
 export function NavigatorView(props: {
   navigator: StackNavigator;
@@ -367,10 +374,15 @@ export function NavigatorView(props: {
             key={route.id}
             className={route.overlay ? 'vom-route vom-route-overlay' : 'vom-route vom-route-page'}
             data-route={route.settings.name ?? ''}
-            style={hidden ? { display: 'none' } : undefined}
+            data-covered={hidden || undefined}
             aria-hidden={hidden || undefined}
+            inert={hidden || undefined}
           >
-            <RouteContext.Provider value={route}>{wrap ? wrap(child, route) : child}</RouteContext.Provider>
+            <RouteContext.Provider value={route}>
+              <CoveredContext.Provider value={hidden}>
+                {wrap ? wrap(child, route) : child}
+              </CoveredContext.Provider>
+            </RouteContext.Provider>
           </div>
         );
       })}

@@ -118,7 +118,9 @@ function ClassifyBody(props: PageData): ReactNode {
       const width = el.clientWidth;
       if (width > 0) setColumnWidth((w) => (w === width ? w : width));
       const heights = categories.map((_, i) => sections.current[i]?.getBoundingClientRect().height ?? 0);
-      const next = measureSections(Math.max(0, bannerHeightFor(width)), ads.length, heights, el.clientHeight);
+      // Fractional heights throughout: clientHeight is rounded to whole pixels.
+      const visible = el.getBoundingClientRect().height;
+      const next = measureSections(Math.max(0, bannerHeightFor(width)), ads.length, heights, visible);
       setLayout((l) =>
         l.filler === next.filler &&
         l.offsets.length === next.offsets.length &&

@@ -59,6 +59,25 @@ describe('measureSections', () => {
     expect(filler).toBe(450);
   });
 
+  // Section heights as laid out (fractions of a pixel); the browser stops a
+  // scroll on whole pixels, at the rounded end of the content.
+  it.each([
+    [
+      'a last start just under half a pixel',
+      bannerHeightFor(382),
+      [88.796875, 88.796875, 88.796875, 88.796875, 88.796875, 88.796875],
+      744,
+    ],
+    ['a fractional column height', 73.703125, [120.4, 95.33, 88.8], 743.6],
+  ])('at full scroll the last section takes the highlight: %s', (_, banner, heights, visible) => {
+    const { offsets: o, filler } = measureSections(banner, 2, heights, visible);
+    const content = o[o.length - 1] + heights[heights.length - 1] + filler;
+    const end = Math.round(content - visible);
+    let selected = 0;
+    for (let p = 0; p <= end; p++) selected = selectedIndexAfterScroll(o, selected, p, false);
+    expect(selected).toBe(heights.length - 1);
+  });
+
   it('has no filler when the last section is taller than the column, and nothing without sections', () => {
     expect(measureSections(50, 1, [100, 900], 600).filler).toBe(0);
     expect(measureSections(50, 1, [], 600)).toEqual({ offsets: [], filler: 0 });

@@ -29,7 +29,8 @@ export interface SectionLayout {
 
 /**
  * Offsets of the sections below `adCount` banners, and the filler under the
- * last one; `visible` is the height of the right column.
+ * last one; `visible` is the height of the right column. All in fractional
+ * pixels, as laid out.
  */
 export function measureSections(
   bannerHeight: number,
@@ -49,6 +50,12 @@ export function measureSections(
 }
 
 /**
+ * Scroll offsets stop on whole (device) pixels while sections start anywhere:
+ * positions this close count as the same.
+ */
+export const SCROLL_TOLERANCE = 0.5;
+
+/**
  * The highlighted index after the right column moved to `offset`: at most one
  * step; down once the next section's start reaches the top, up only when the
  * offset is back at the start of the section before the highlighted one.
@@ -61,9 +68,9 @@ export function selectedIndexAfterScroll(
 ): number {
   if (scrollingByTap || offsets.length === 0) return selected;
   const i = Math.min(Math.max(selected, 0), offsets.length - 1);
-  if (offset > offsets[i]) {
-    if (i < offsets.length - 1 && offset >= offsets[i + 1]) return i + 1;
-  } else if (i > 0 && offset <= offsets[i - 1]) {
+  if (offset > offsets[i] + SCROLL_TOLERANCE) {
+    if (i < offsets.length - 1 && offset >= offsets[i + 1] - SCROLL_TOLERANCE) return i + 1;
+  } else if (i > 0 && offset <= offsets[i - 1] + SCROLL_TOLERANCE) {
     return i - 1;
   }
   return i;

@@ -112,6 +112,18 @@ describe('SearchPage search flow', () => {
     expect(searchEvents()).toHaveLength(1);
   });
 
+  it('in return mode as the first page, a search records the keyword and closes the module', async () => {
+    const onLeave = vi.fn();
+    const nav = new StackNavigator({ onLeave });
+    nav.setInitial([pageRoute(<SearchPage keyword={null} isPop={true} />)]);
+    render(<NavigatorView navigator={nav} />);
+    await act(async () => {});
+    await submit('新词');
+    expect(onLeave).toHaveBeenCalledTimes(1);
+    expect(store.getStringList('search_history')).toEqual(['新词']);
+    expect(searchEvents()).toHaveLength(1);
+  });
+
   it('a hot word is sent unchanged; a keyword with a route for this platform is not searched', async () => {
     const { pushed } = await open();
     await act(async () => fireEvent.click(screen.getByText('领券中心')));

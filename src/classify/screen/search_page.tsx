@@ -5,6 +5,7 @@ import { useCreateOnce, useOnce } from '../../base/structure_bloc/bloc_react';
 import { buildAction } from '../../base/ui/app_bar/wub_app_bar';
 import { VomIcon } from '../../base/ui/icons/vom_icon';
 import { VomcEventTracking } from '../../common/plugin/vomc_event_tracking';
+import { devLog } from '../../common/tool/dev_log';
 import { NavigatorTool } from '../../common/tool/navigator_tool';
 import { SearchKeyWord } from '../model/search_page_model';
 import { gotGuessNeedKeyWord, gotSearchPageData } from '../repository/classify_repository';
@@ -83,7 +84,7 @@ export function SearchPage(props: { keyword: string | null; isPop: boolean | nul
 
   const search = (text: string | null, record?: SearchKeyWord) => {
     if (record && hasPlatformRoute(record, hostBridge().platform)) {
-      console.log(`keyword route on ${hostBridge().platform}: ${record.name}`);
+      devLog(`keyword route on ${hostBridge().platform}: ${record.name}`);
       inputRef.current?.blur();
       return;
     }
@@ -93,7 +94,8 @@ export function SearchPage(props: { keyword: string | null; isPop: boolean | nul
     VomcEventTracking.track('p_searchClick', '商品搜索点击', 'vomc/search/page', 'QZP000027', {
       properties: { keyword_type: '商品', keyword: text },
     });
-    if (isPop === true) nav.pop({ keyword: text });
+    // Opened first, in return mode, the keyword goes back to the host: the module closes.
+    if (isPop === true) NavigatorTool.pop(nav, { keyword: text });
     else void nav.push('vomc/search/result', { keyword: text });
   };
 

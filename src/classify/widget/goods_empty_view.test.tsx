@@ -54,6 +54,20 @@ describe('GoodsEmptyView', () => {
     expect(input('验证码')!.value).toBe('');
   });
 
+  // Each field: the texts typed into it in turn (none: never touched).
+  it.each([
+    ['nothing typed', [], [], null, null],
+    ['only the phone', ['13800138000'], [], '13800138000', null],
+    ['a phone typed and erased', ['138', ''], ['123456'], null, '123456'],
+  ])('anonymous with %s: what was not typed goes out as null', async (_, phones, codes, phone, smsCode) => {
+    mount();
+    for (const value of phones) fireEvent.change(input('手机号码')!, { target: { value } });
+    for (const value of codes) fireEvent.change(input('验证码')!, { target: { value } });
+    await submit();
+    expect(checkCode).toHaveBeenCalledWith({ phone, smsCode });
+    expect(consult).toHaveBeenCalledWith(expect.objectContaining({ phone }));
+  });
+
   it('a refused code shows the server message, sends nothing and keeps the fields', async () => {
     checkCode.mockRejectedValue(new ServiceError('验证码错误'));
     mount();
@@ -89,5 +103,13 @@ describe('GoodsEmptyView', () => {
       expect.objectContaining({ customerName: '匿名用户', phone: 'corp-001' }),
     );
     expect(input('手机号码')!.value).toBe('13800138000');
+  });
+
+  it('signed in without an account: the number goes out as null', async () => {
+    VomcUserInfo.instance.cubit.change(new VomcUserRecord({ userId: 'u-1', nickName: '小王' }));
+    mount();
+    await submit();
+    expect(checkCode).not.toHaveBeenCalled();
+    expect(consult).toHaveBeenCalledWith(expect.objectContaining({ customerName: '小王', phone: null }));
   });
 });

@@ -60,19 +60,20 @@ export function GoodsEmptyView(props: GoodsEmptyViewProps): ReactNode {
   const submit = async () => {
     const user = VomcUserInfo.instance;
     let customerName: string;
-    let number: string;
+    // What was typed, or none (sent as null) when nothing was.
+    let number: string | null;
     if (!user.isLogin) {
       customerName = ANONYMOUS;
-      number = phoneRef.current ?? '';
+      number = phoneRef.current || null;
       const checked = await vomExecuteLoading({
         navigator,
-        future: new PublicRepository().checkCode({ phone: number, smsCode: codeRef.current ?? '' }),
+        future: new PublicRepository().checkCode({ phone: number, smsCode: codeRef.current || null }),
         isShowError: true,
       });
       if (checked !== true) return;
     } else {
       customerName = user.nickName ?? ANONYMOUS;
-      number = user.mainAccount ?? '';
+      number = user.mainAccount;
     }
     let sent: boolean;
     try {
@@ -90,8 +91,8 @@ export function GoodsEmptyView(props: GoodsEmptyViewProps): ReactNode {
       return;
     }
     if (sent && VomcUserInfo.instance.mainAccount === null) {
-      setPhone('');
-      setCode('');
+      setPhone(null);
+      setCode(null);
       const focused = document.activeElement;
       if (focused instanceof HTMLElement && card.current?.contains(focused)) focused.blur();
     }

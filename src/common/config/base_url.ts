@@ -10,7 +10,8 @@ function page(path: string): string {
 
 /** The environment's addresses and signing key, set once at start. */
 export const BaseUrl = {
-  sysCode: 'pelmor-app',
+  /** The system code of this build ("VITE_SYS_CODE", "pelmor-app" by default). */
+  sysCode: envSettings.sysCode,
 
   /** The API base address (ends with "/"). */
   get app(): string | null {

@@ -39,7 +39,7 @@ export class PublicRepository {
   }
 
   /** Verifies a code sent by `sendSms`. */
-  checkCode(o: { phone: string; smsCode: string }): Promise<boolean> {
+  checkCode(o: { phone: string | null; smsCode: string | null }): Promise<boolean> {
     return this._action('pelmor-c-middle-service-api/nk/authentication/verify_sms_code.do', {
       userType: 'ORDINARY_USER',
       phone: o.phone,
@@ -53,7 +53,12 @@ export class PublicRepository {
   }
 
   /** Books an expert consultation. */
-  cmsAddConsult(o: { content: string; customerName: string; phone: string; url: string }): Promise<boolean> {
+  cmsAddConsult(o: {
+    content: string;
+    customerName: string;
+    phone: string | null;
+    url: string;
+  }): Promise<boolean> {
     return this._action('pelmor-c-middle-service-api/nk/trade/consult/cms_add_consult.do', {
       consultationContent: o.content,
       customerNumber: o.phone,

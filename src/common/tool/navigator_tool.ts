@@ -3,8 +3,9 @@ import { VomNavigator } from '../../base/app/vom_app';
 
 /** Back navigation: pops, or closes the module when nothing is left to pop. */
 export const NavigatorTool = {
-  pop(navigator: StackNavigator = VomNavigator.navigator): void {
-    if (navigator.canPop()) navigator.pop();
+  /** On the first page there is nobody to take `value`: the module closes. */
+  pop(navigator: StackNavigator = VomNavigator.navigator, value?: unknown): void {
+    if (navigator.canPop()) navigator.pop(value);
     else navigator.leave();
   },
 

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { SystemChannel } from '../../app/host_bridge';
 import { useMaybeNavigator } from '../../app/navigator';
 import { type Insets, insetsCss } from '../edge_insets';
@@ -79,7 +79,12 @@ export function WubAppBar(props: WubAppBarProps): ReactNode {
       <div className="vom-app-bar-toolbar" style={{ height: WUB_APP_BAR_TOOLBAR_HEIGHT }}>
         <div className="vom-app-bar-leading">{leading ?? <DefaultBack />}</div>
         <div className="vom-app-bar-title">{title}</div>
-        <div className="vom-app-bar-actions">{actions}</div>
+        <div className="vom-app-bar-actions">
+          {actions?.map((action, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: actions are given in a fixed order
+            <Fragment key={i}>{action}</Fragment>
+          ))}
+        </div>
       </div>
       {bottom && (
         <div className="vom-app-bar-bottom" style={{ height: bottom.preferredHeight }}>

@@ -1,4 +1,5 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { useRouteCovered } from '../../app/navigator';
 import './wub_banner.css';
 
 // The kit's carousel: pages swiped endlessly both ways, an optional 3 s autoplay,
@@ -56,7 +57,9 @@ interface Drag {
 
 export function WubBanner(props: WubBannerProps): ReactNode {
   const count = props.itemCount < 1 ? 0 : props.itemCount;
-  const playing = props.autoPlay && count > 1;
+  // A page covered by another rests its autoplay.
+  const covered = useRouteCovered();
+  const playing = props.autoPlay && count > 1 && !covered;
   const [track, setTrack] = useState<Track>(() => ({ count, page: initialPage(count), moveMs: 0 }));
   const [dx, setDx] = useState(0);
   const drag = useRef<Drag | null>(null);

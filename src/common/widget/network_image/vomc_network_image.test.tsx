@@ -73,12 +73,13 @@ describe('VomcNetworkImage', () => {
   });
 
   it.each([
-    [375, 200, `${A}?x-oss-process=image/resize,w_750,h_400`],
-    [375, 0, `${A}?x-oss-process=image/resize,w_750`],
+    [375, 200, [`${A}?x-oss-process=image/resize,w_750,h_400`]],
+    [375, 0, [`${A}?x-oss-process=image/resize,w_750`]],
+    [0, 0, []],
   ])('measures a slot of %i x %i before asking', (w, h, expected) => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, w, h));
     render(VomcNetworkImage.rect(A));
-    expect(asked).toEqual([expected]);
+    expect(asked).toEqual(expected);
   });
 
   it('draws a 40 x 40 circle', () => {

@@ -36,6 +36,8 @@ export function ossPixelImagePath(
 /** Draws `image` over the whole canvas, scaled to cover and centred. */
 function paint(canvas: HTMLCanvasElement | null, image: VomImage | null): void {
   if (!canvas || !image || image.kind !== 'bitmap') return;
+  // A box of no size (hidden) keeps what it shows.
+  if (canvas.clientWidth === 0 || canvas.clientHeight === 0) return;
   const ratio = windowPixelRatio();
   const w = Math.max(1, Math.round(canvas.clientWidth * ratio));
   const h = Math.max(1, Math.round(canvas.clientHeight * ratio));
@@ -110,7 +112,10 @@ export interface VomcNetworkImageProps {
   className?: string;
 }
 
-/** Measures the slot before asking for the picture; 0 counts as no size. */
+/**
+ * Measures the slot before asking for the picture; 0 counts as no size, and a
+ * slot of no size at all (hidden) asks for nothing and keeps the size it had.
+ */
 function useSlotSize(enabled: boolean) {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ w?: number; h?: number } | null>(null);
@@ -118,6 +123,7 @@ function useSlotSize(enabled: boolean) {
     const el = ref.current;
     if (!enabled || !el) return;
     const update = (w: number, h: number) => {
+      if (!(w > 0) && !(h > 0)) return;
       const next = { w: w > 0 ? w : undefined, h: h > 0 ? h : undefined };
       setSize((s) => (s && s.w === next.w && s.h === next.h ? s : next));
     };
