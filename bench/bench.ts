@@ -40,6 +40,11 @@ const ROUTES: BenchRoute[] = [
     interaction: { kind: 'filterPanel', label: 'INP open filter panel' },
   },
   { label: 'vomc/search/page', route: 'vomc/search/page', timed: false },
+  {
+    label: 'vom/place_order',
+    route: JSON.stringify({ path: 'vom/place_order', parameter: { cartId: 'CART0001' } }),
+    timed: true,
+  },
 ];
 
 const BUDGET = { js: 170_000, lcp: 2500, lcpFloorRatio: 1.5, tbt: 200, inp: 200 };
