@@ -17,7 +17,6 @@ import { VomcEventTracking } from '../../common/plugin/vomc_event_tracking';
 import { VomNativeNotification } from '../../common/plugin/vomc_host_services';
 import { VomcPlatformNavigator } from '../../common/plugin/vomc_platform_navigator';
 import { NavigatorTool } from '../../common/tool/navigator_tool';
-import { ClipCouponsDialog } from '../../coupon/dialog/clip_coupons_dialog';
 import type { CouponClipItem } from '../../coupon/model/coupon_clip_item';
 import { offlinePayCode, PayType } from '../model/pay_type';
 import type { SettleData } from '../model/settle_data';
@@ -36,6 +35,9 @@ export const PlaceOrderLoadEvent = {
 export type PlaceOrderLoadEvent = (typeof PlaceOrderLoadEvent)[keyof typeof PlaceOrderLoadEvent];
 
 export type PlaceOrderLoadState = VomcSingleDataLoadState<PlaceOrderState>;
+
+/** The coupon sheet's code (with the tab bar it brings), fetched apart from the page's. */
+export const loadCouponSheet = () => import('../../coupon/dialog/clip_coupons_dialog');
 
 export const orderAgreementCode = 'protocol100008';
 export const cashierRoute = 'vom/order_pay/pay';
@@ -127,6 +129,7 @@ export class PlaceOrderLoadBloc extends Bloc<PlaceOrderLoadEvent, PlaceOrderLoad
       async (_, emit) => {
         const data = this.state.data;
         if (!data) return;
+        const { ClipCouponsDialog } = await loadCouponSheet();
         const result = await ClipCouponsDialog.show(
           this.navigator,
           data.info.productVo,

@@ -10,7 +10,7 @@ import { VomTextButton } from '../../base/ui/button/vom_button';
 import { VomIcon } from '../../base/ui/icons/vom_icon';
 import { showLoadingDialog } from '../../common/dialog/loading/vomc_loading_dialog';
 import { VomEmpty } from '../../common/widget/vom_empty/vom_empty';
-import { PlaceOrderLoadBloc, PlaceOrderLoadEvent } from '../bloc/place_order_load_bloc';
+import { loadCouponSheet, PlaceOrderLoadBloc, PlaceOrderLoadEvent } from '../bloc/place_order_load_bloc';
 import type { PlaceOrderState } from '../bloc/place_order_state';
 import type { Commodity } from '../model/commodity';
 import type { SettleData } from '../model/settle_data';
@@ -57,11 +57,26 @@ function useLoadingDialog(bloc: PlaceOrderLoadBloc): void {
   }, [state, navigator, route]);
 }
 
+/** Runs `job` when the browser is next idle (at most two seconds later); returns a cancel. */
+function whenIdle(job: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(job, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(job, 200);
+  return () => clearTimeout(id);
+}
+
 function PlaceOrderView(): ReactNode {
   const bloc = useBloc(PlaceOrderLoadBloc);
   const state = useBlocState(bloc);
   const theme = useVomTheme();
   useLoadingDialog(bloc);
+  const shown = state.kind === 'success';
+  // Once the bill is shown, fetch the coupon sheet's code in an idle moment so that its first tap does not wait.
+  useEffect(() => {
+    if (shown) return whenIdle(() => void loadCouponSheet().catch(() => {}));
+  }, [shown]);
   const data = state.data;
   const body = state.join<ReactNode>(
     () => null,
