@@ -42,6 +42,11 @@ const ROUTES: BenchRoute[] = [
   { label: 'vomc/search/page', route: 'vomc/search/page', timed: false },
   { label: 'vomc/coupon/list', route: 'vomc/coupon/list', timed: false },
   { label: 'vomc/leave_message', route: 'vomc/leave_message', timed: false },
+  {
+    label: 'vom/place_order',
+    route: JSON.stringify({ path: 'vom/place_order', parameter: { cartId: 'CART0001' } }),
+    timed: true,
+  },
 ];
 
 const BUDGET = { js: 170_000, lcp: 2500, lcpFloorRatio: 1.5, tbt: 200, inp: 200 };

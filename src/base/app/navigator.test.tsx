@@ -221,15 +221,25 @@ describe('StackNavigator', () => {
   });
 });
 
-/** A session history that, like Chromium, fires one popstate per `go` call, each in its own task. */
+/**
+ * A session history that, like Chromium, fires one popstate per `go` call, each
+ * in its own task, and adds an entry pushed while a `go` is pending only after
+ * that traversal's popstate.
+ */
 class FakeHistory {
   entries: unknown[] = [null];
   index = 0;
+  private pending = 0;
+  private deferred: unknown[] = [];
   private readonly target = new EventTarget();
   get state(): unknown {
     return this.entries[this.index];
   }
   pushState(state: unknown): void {
+    if (this.pending > 0) {
+      this.deferred.push(state);
+      return;
+    }
     this.entries.splice(this.index + 1, Infinity, state);
     this.index++;
   }
@@ -237,11 +247,15 @@ class FakeHistory {
     this.entries[this.index] = state;
   }
   go(delta: number): void {
+    this.pending++;
     setTimeout(() => {
+      this.pending--;
       const next = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
-      if (next === this.index) return;
-      this.index = next;
-      this.target.dispatchEvent(new Event('popstate'));
+      if (next !== this.index) {
+        this.index = next;
+        this.target.dispatchEvent(new Event('popstate'));
+      }
+      if (this.pending === 0) for (const state of this.deferred.splice(0)) this.pushState(state);
     }, 0);
   }
   back(): void {
@@ -308,6 +322,52 @@ describe('StackNavigator with the browser history', () => {
     h.back();
     await settle();
     expect(nav.activeRoutes).toHaveLength(1);
+    detach();
+  });
+
+  it('keeps a route pushed while its own back is under way, and its entry', async () => {
+    const { nav } = setup();
+    const h = new FakeHistory();
+    const detach = nav.attachHistory(h.window);
+    act(() => {
+      void nav.push(pageRoute(<p>loading</p>));
+    });
+    // The next dialog opens once the closing one's back has started (a few promise jobs later).
+    await act(async () => {
+      nav.pop();
+      await Promise.resolve();
+      await Promise.resolve();
+      void nav.push(pageRoute(<p>alert</p>));
+    });
+    await settle();
+    expect(screen.getByText('alert')).toBeTruthy();
+    expect(nav.activeRoutes).toHaveLength(2);
+    expect([h.index, h.state]).toEqual([1, { vomDepth: 2 }]);
+    h.back();
+    await settle();
+    expect(nav.activeRoutes).toHaveLength(1);
+    detach();
+  });
+
+  it('moves the history by the entries that exist when a route pushed meanwhile is popped before the back lands', async () => {
+    const { nav } = setup();
+    const h = new FakeHistory();
+    const detach = nav.attachHistory(h.window);
+    act(() => {
+      void nav.push(pageRoute(<p>one</p>));
+      void nav.push(pageRoute(<p>two</p>));
+    });
+    await act(async () => {
+      nav.pop();
+      await Promise.resolve();
+      await Promise.resolve();
+      void nav.push(pageRoute(<p>quick</p>));
+      nav.pop();
+    });
+    await settle();
+    expect(screen.getByText('one')).toBeTruthy();
+    expect(nav.activeRoutes).toHaveLength(2);
+    expect([h.index, h.state]).toEqual([1, { vomDepth: 2 }]);
     detach();
   });
 

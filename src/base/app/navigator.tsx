@@ -96,6 +96,10 @@ export class StackNavigator {
   private readonly options: NavigatorOptions;
   private _history: History | null = null;
   private _backQueued = 0;
+  /** Our own `go` calls whose popstate has not come yet. */
+  private _traversals = 0;
+  /** Routes pushed while our own back was under way; their entries are added once it lands. */
+  private _owedEntries = 0;
 
   constructor(options: NavigatorOptions = {}) {
     this.options = options;
@@ -146,7 +150,11 @@ export class StackNavigator {
     const route = (typeof target === 'string' ? this.routeFor(target, args) : target) as NavRoute<T>;
     route.navigator = this;
     this._routes.push(route as NavRoute);
-    this._history?.pushState({ vomDepth: this.activeRoutes.length }, '');
+    if (this._history) {
+      // An entry pushed before our own back lands would be the one that back leaves.
+      if (this._backQueued > 0 || this._traversals > 0) this._owedEntries++;
+      else this._history.pushState({ vomDepth: this.activeRoutes.length }, '');
+    }
     this._changed();
     return route.result;
   }
@@ -211,12 +219,15 @@ export class StackNavigator {
 
   private _remove(route: NavRoute, value: unknown, syncHistory: boolean): void {
     this._finish(route, value);
-    if (syncHistory && this._history) {
+    if (syncHistory && this._history && this._owedEntries > 0) {
+      this._owedEntries--;
+    } else if (syncHistory && this._history) {
       this._backQueued++;
       if (this._backQueued === 1) {
         queueMicrotask(() => {
           const n = this._backQueued;
           this._backQueued = 0;
+          if (this._history) this._traversals++;
           this._history?.go(-n);
         });
       }
@@ -252,6 +263,16 @@ export class StackNavigator {
     this._history = history;
     history.replaceState({ ...asRecord(history.state), vomDepth: this.activeRoutes.length }, '');
     const onPop = () => {
+      if (this._traversals > 0) {
+        // One of our own backs landed: add the entries of routes pushed meanwhile.
+        this._traversals--;
+        if (this._traversals === 0) {
+          for (; this._owedEntries > 0; this._owedEntries--) {
+            history.pushState({ vomDepth: historyDepth(history.state) + 1 }, '');
+          }
+        }
+        return;
+      }
       // An entry without a depth lies before the module's first page.
       const depth = historyDepth(history.state);
       // Our own pops land where the entry depth matches the stack; one still

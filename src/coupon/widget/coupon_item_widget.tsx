@@ -15,6 +15,11 @@ const EXPIRING_COLOR = '#f1524e';
 const TIME_COLOR = '#999999';
 const AMOUNT_COLOR = '#ffffff';
 
+/** 36, or smaller so that a long amount still fits the left block (about 90 wide). */
+function figureSize(amount: string): number {
+  return Math.max(16, Math.min(36, Math.floor(90 / (0.6 * Math.max(1, amount.length)))));
+}
+
 export interface CouponItemWidgetProps {
   bean: CouponBeanBase;
   background: CouponBackgroundAsset;
@@ -35,7 +40,9 @@ export function CouponItemWidget(props: CouponItemWidgetProps): ReactNode {
     <div className="coupon-item-card" style={{ boxShadow: `1px 1px 6px 1px ${shadow}` }}>
       <CouponBackground asset={background} surface={theme.colorScheme.surface} />
       <div className="coupon-item-amount" style={{ color: AMOUNT_COLOR }}>
-        <div className="coupon-item-figure">{bean.kAmount}</div>
+        <div className="coupon-item-figure" style={{ fontSize: figureSize(bean.kAmount) }}>
+          {bean.kAmount}
+        </div>
         <div className="coupon-item-threshold">{bean.kThreshold}</div>
       </div>
       <div className="coupon-item-middle">

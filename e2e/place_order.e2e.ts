@@ -1,0 +1,106 @@
+import { expect, it } from 'vitest';
+import { type DevHost, describeE2E, openDevHost, standInLog } from './harness';
+
+const BILL = 'pelmor-c-middle-service-api/yk/cart/v2/bill.do';
+const COUPONS = 'pelmor-c-middle-service-api/nk/coupon/v1/find_order_coupon_page.do';
+const SUBMIT = 'pelmor-c-middle-service-api/yk/order/v2/submit_order.do';
+
+const bodies = async (path: string) => (await standInLog()).filter((e) => e.path === path).map((e) => e.body);
+
+const notifications = async (host: DevHost) =>
+  (await host.calls()).filter((c) => c.method === 'vom_postNotification').map((c) => c.args);
+
+async function openCart(): Promise<DevHost> {
+  const host = await openDevHost({ route: { path: 'vom/place_order', parameter: { cartId: 'CART0001' } } });
+  host.page.setDefaultTimeout(8000);
+  await host.module.getByText('提交订单').waitFor();
+  return host;
+}
+
+describeE2E('confirm order', () => {
+  it('bills the cart, takes a contract and a coupon, and hands the new order to the cashier', async () => {
+    const host = await openCart();
+    const m = host.module;
+    const page = m.locator('[data-route="vom/place_order"]');
+
+    expect(await bodies(BILL)).toEqual(['{"type":"1","cartId":"CART0001"}']);
+    await page.getByText('-50.00').waitFor();
+    expect(await page.locator('.place-order-total').textContent()).toBe('合计：1830.00元');
+    expect(await page.locator('.place-order-bar-pay').textContent()).toBe('应付:1830.00元');
+    expect(await page.getByText('套餐', { exact: true }).count()).toBe(1);
+
+    // The contract comes from the host's page.
+    await page.getByText('合同信息').click();
+    await expect.poll(() => host.pending()).toContain('ad_router_back');
+    await host.answerPending('ad_router_back');
+    await page.getByText('深圳某某科技有限公司').waitFor();
+
+    // Another coupon re-bills with both coupon keys.
+    await page.getByText('优惠券', { exact: true }).click();
+    const sheet = m.locator('.vom-sheet');
+    await sheet.getByText('可用优惠券（2）').waitFor();
+    await sheet.getByText('不可用优惠券（1）').waitFor();
+    await sheet.getByText('已选中推荐优惠券，可抵扣50.00').waitFor();
+    await sheet.getByText('20.00', { exact: true }).click();
+    await sheet.getByText('已选中推荐优惠券，可抵扣20.00').waitFor();
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await page.getByText('-20.00').waitFor();
+    await expect.poll(() => page.locator('.place-order-total').textContent()).toBe('合计：1860.00元');
+    expect((await bodies(BILL)).at(-1)).toBe(
+      '{"type":"1","couponId":"CP1002","couponUseCode":"UC1002","cartId":"CART0001"}',
+    );
+    expect(JSON.parse((await bodies(COUPONS))[0])).toMatchObject({
+      findType: '5',
+      actionId: ['SKU3001', 'FW-GSZC', 'SKU3002', 'FW-DLJZ'],
+      orderPrice: '1880.00',
+    });
+
+    // Agree, then submit.
+    const submit = page.getByRole('button', { name: '提交订单' });
+    expect(await submit.isDisabled()).toBe(true);
+    await page.locator('.place-order-agreement .vom-icon').click();
+    await submit.click();
+
+    const cashier = m.locator('[data-route="vom/order_pay/pay"]');
+    await cashier.waitFor();
+    expect(await m.locator('[data-route="vom/place_order"]').count()).toBe(0);
+    expect(await notifications(host)).toEqual([
+      { name: 'kRefreshOrderAllList' },
+      { name: 'kVOMCRefreshShoppingCartNotification' },
+    ]);
+    const sent = JSON.parse((await bodies(SUBMIT))[0]);
+    expect(sent).toMatchObject({
+      orderAgreementId: 'protocol100008',
+      payType: 'ORDER_PAY_MODE_ONLINE',
+      submitType: '1',
+      cartIds: 'CART0001',
+      desc: '',
+      contractFormParam: {
+        contractApplyWay: 'ORDER_CONTRACT_APPLY_TYPE_CUSTOMER',
+        contractFirstName: '深圳某某科技有限公司',
+      },
+      discount: [{ code: 'ORDER_DISCOUNT_DISCOUNT', value: 'CP1002', couponUseCode: 'UC1002' }],
+    });
+    // The cashier's arguments, read from its page while it is a placeholder (adapt to the real cashier).
+    expect(await cashier.locator('[data-arg="cusOrderId"] dd').textContent()).toMatch(/^"CO\d+"$/);
+    expect((await standInLog()).every((e) => e.signOk)).toBe(true);
+    expect(host.errors).toEqual([]);
+  });
+
+  it('warns that an order may exist when the submission reply is lost', async () => {
+    const host = await openCart();
+    const m = host.module;
+    const page = m.locator('[data-route="vom/place_order"]');
+    await page.getByPlaceholder('建议提前先与规划师联系').fill('502');
+    await page.locator('.place-order-agreement .vom-icon').click();
+    await page.getByRole('button', { name: '提交订单' }).click();
+
+    await m.getByText('加载失败，请刷新重试').waitFor();
+    await m.getByText('订单可能已提交，请先查看订单列表，避免重复下单').waitFor();
+    expect(await notifications(host)).toEqual([{ name: 'kRefreshOrderAllList' }]);
+    await m.getByText('我知道了').click();
+    await m.getByText('订单可能已提交，请先查看订单列表，避免重复下单').waitFor({ state: 'detached' });
+    expect(await m.locator('[data-route="vom/place_order"]').count()).toBe(1);
+    expect(await m.locator('[data-route="vom/order_pay/pay"]').count()).toBe(0);
+  });
+});
