@@ -41,6 +41,25 @@ const contentOf: Record<string, (args: unknown) => number> = {
   'vomc/search/result': (args) => records(SERVICE_LIST, { searchKey: text(args, 'keyword') }).length,
   'vomc/goods/service/list': (args) => records(SERVICE_LIST, { classCodes: text(args, 'classCode') }).length,
   'vomc/goods/trade/list': (args) => records(TRADE_LIST, { classCode: text(args, 'classCode') }).length,
+  'vomc/goods/details/service': (args) =>
+    reply('pelmor-c-middle-service-api/nk/sale/goods/v2/find_detail.do', { id: text(args, 'productId') })
+      .code === 200
+      ? 1
+      : 0,
+  'vomc/goods/details/trade': (args) =>
+    reply('pelmor-c-middle-service-api/nk/trade/product/v2/find_detail.do', { id: text(args, 'productId') })
+      .code === 200
+      ? 1
+      : 0,
+  'vom/place_order': (args) =>
+    reply('pelmor-c-middle-service-api/yk/cart/v2/bill.do', { type: '1', cartId: text(args, 'cartId') })
+      .code === 200
+      ? 1
+      : 0,
+  'vomc/coupon/list': () =>
+    reply('pelmor-c-middle-service-api/nk/coupon/v1/find_my_coupon_page.do', { findType: '2' }).code === 200
+      ? 1
+      : 0,
 };
 
 const samples = ROUTE_SAMPLES.map((s) => ({ label: s.label, ...parseFirstRoute(s.text) }));

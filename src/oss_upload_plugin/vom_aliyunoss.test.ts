@@ -18,11 +18,14 @@ let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   host = new FakeHost().on('uploadFileWithPath', null).install();
+  // The init outcome is a development log line.
+  vi.stubEnv('MODE', 'development');
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   setHostBridge(null);
   vi.useRealTimers();
+  vi.unstubAllEnvs();
 });
 
 const settings = {
