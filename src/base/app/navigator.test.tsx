@@ -156,6 +156,58 @@ describe('StackNavigator', () => {
     expect(screen.queryByText('old')).toBeNull();
   });
 
+  it('replace takes a route object too, such as an unnamed page route', async () => {
+    const { nav } = setup();
+    let old!: Promise<unknown>;
+    act(() => {
+      old = nav.push(named('old', <p>old</p>));
+    });
+    const next = pageRoute(<p>next</p>);
+    act(() => {
+      void nav.replace(next, 'gone');
+    });
+    await expect(old).resolves.toBe('gone');
+    expect(nav.top).toBe(next);
+    expect(nav.activeRoutes).toHaveLength(2);
+    expect(screen.getByText('next')).toBeTruthy();
+  });
+
+  it('replaceRoute swaps a route below the top in place; what was above stays above', async () => {
+    const { nav } = setup();
+    const cashier = named('cashier', <p>cashier</p>);
+    const above = pageRoute(<p>above</p>);
+    const dialog = named('dialog', <p>dialog</p>, true);
+    act(() => {
+      void nav.push(cashier);
+      void nav.push(above);
+      void nav.push(dialog);
+    });
+    const done = pageRoute(<p>done</p>);
+    act(() => {
+      void nav.replaceRoute(cashier, done, 'replaced');
+    });
+    await expect(cashier.result).resolves.toBe('replaced');
+    expect(nav.activeRoutes).toEqual([nav.activeRoutes[0], done, above, dialog]);
+    // the replacement lies under a page, so it is hidden until that page goes
+    expect(screen.getByText('done').closest('.vom-route')?.getAttribute('aria-hidden')).toBe('true');
+    act(() => nav.popUntil(done));
+    expect(screen.getByText('done').closest('.vom-route')?.getAttribute('aria-hidden')).toBeNull();
+  });
+
+  it('replaceRoute of a route that has left the stack changes nothing', () => {
+    const { nav } = setup();
+    const gone = pageRoute(<p>gone</p>);
+    act(() => {
+      void nav.push(gone);
+    });
+    act(() => nav.back());
+    act(() => {
+      void nav.replaceRoute(gone, pageRoute(<p>late</p>));
+    });
+    expect(nav.activeRoutes.map((r) => r.settings.name)).toEqual(['first']);
+    expect(screen.queryByText('late')).toBeNull();
+  });
+
   it('removeRoute pops a route from the middle of the stack', async () => {
     const { nav } = setup();
     const middle = pageRoute<string>(<p>middle</p>);

@@ -178,18 +178,35 @@ export class StackNavigator {
     }
   }
 
-  /** Replaces the top route; the old one resolves with `value`. */
-  replace<T = unknown>(name: string, args?: unknown, value?: unknown): Promise<T | undefined> {
-    const route = this.routeFor(name, args) as NavRoute<T>;
+  /**
+   * Replaces the top route by a named route, or by a route object (such as an
+   * unnamed one from `VomNavigator.buildRoute`); the old one resolves with `value`.
+   */
+  replace<T = unknown>(route: NavRoute<T>, value?: unknown): Promise<T | undefined>;
+  replace<T = unknown>(name: string, args?: unknown, value?: unknown): Promise<T | undefined>;
+  replace<T = unknown>(target: string | NavRoute<T>, ...rest: unknown[]): Promise<T | undefined> {
+    const named = typeof target === 'string';
+    const route = (named ? this.routeFor(target, rest[0]) : target) as NavRoute<T>;
+    const value = named ? rest[1] : rest[0];
     const top = this.top;
+    if (top) return this.replaceRoute(top, route, value);
     route.navigator = this;
-    if (top) {
-      const i = this._routes.indexOf(top);
-      this._routes.splice(i + 1, 0, route as NavRoute);
-      this._finish(top, value);
-    } else {
-      this._routes.push(route as NavRoute);
-    }
+    this._routes.push(route as NavRoute);
+    this._changed();
+    return route.result;
+  }
+
+  /**
+   * Puts `route` in the place of `old`, wherever `old` stands: routes above it
+   * (overlays, other pages) stay above. `old` resolves with `value`. When `old`
+   * is no longer on this stack nothing changes, and `route` is not pushed.
+   */
+  replaceRoute<T = unknown>(old: NavRoute, route: NavRoute<T>, value?: unknown): Promise<T | undefined> {
+    if (!old.isActive || old.navigator !== this) return route.result;
+    route.navigator = this;
+    const i = this._routes.indexOf(old);
+    this._routes.splice(i + 1, 0, route as NavRoute);
+    this._finish(old, value);
     this._changed();
     return route.result;
   }
