@@ -9,6 +9,7 @@ import {
   useNavigator,
   useRoute,
   useRouteExiting,
+  useWillPop,
 } from './navigator';
 
 function Counter(props: { label: string }): ReactNode {
@@ -107,6 +108,25 @@ describe('StackNavigator', () => {
     expect(guard).toHaveBeenCalled();
     expect(screen.getByText('busy')).toBeTruthy();
     expect(onLeave).not.toHaveBeenCalled();
+  });
+
+  it('a page guards its route while mounted, over the guard the route was made with', () => {
+    function Guarded(props: { allow: () => boolean }): ReactNode {
+      useWillPop(props.allow);
+      return <p>guarded</p>;
+    }
+    const { nav } = setup();
+    const allow = vi.fn(() => false);
+    const route = new NavRoute(() => <Guarded allow={allow} />, { onWillPop: () => true });
+    act(() => {
+      void nav.push(route);
+    });
+    act(() => nav.back());
+    expect(allow).toHaveBeenCalledTimes(1);
+    expect(nav.top).toBe(route);
+    allow.mockReturnValue(true);
+    act(() => nav.back());
+    expect(nav.activeRoutes).toHaveLength(1);
   });
 
   it('shows overlays over the page below, and popUntil removes them', async () => {

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 
 // A stack navigator: named and unnamed routes, each created once and kept
 // mounted while covered; `push` resolves with the value given to `pop`.
@@ -25,7 +25,8 @@ export class NavRoute<T = unknown> {
   readonly settings: RouteSettings;
   readonly overlay: boolean;
   readonly exitMs: number;
-  readonly onWillPop?: () => boolean;
+  private readonly _routeWillPop?: () => boolean;
+  private _pageWillPop: (() => boolean) | null = null;
   private readonly _build: (route: NavRoute<T>) => ReactNode;
   private _content: ReactNode | undefined;
   private _built = false;
@@ -40,7 +41,7 @@ export class NavRoute<T = unknown> {
     this.settings = options.settings ?? {};
     this.overlay = options.overlay ?? false;
     this.exitMs = options.exitMs ?? 0;
-    this.onWillPop = options.onWillPop;
+    this._routeWillPop = options.onWillPop;
     this.result = new Promise((r) => {
       this._resolve = r;
     });
@@ -53,6 +54,16 @@ export class NavRoute<T = unknown> {
       this._content = this._build(this);
     }
     return this._content;
+  }
+
+  /** Asked before a back gesture pops the route: the page's guard, else the route's own. */
+  get onWillPop(): (() => boolean) | undefined {
+    return this._pageWillPop ?? this._routeWillPop;
+  }
+
+  /** Installs the guard of the page inside the route (none removes it). */
+  setWillPop(guard: (() => boolean) | null): void {
+    this._pageWillPop = guard;
   }
 
   get isExiting(): boolean {
@@ -329,6 +340,21 @@ export function useRouteExiting(): boolean {
     (cb) => route?.subscribe(cb) ?? (() => {}),
     () => route?.isExiting ?? false,
   );
+}
+
+/**
+ * Guards the enclosing route against back gestures while the view is mounted:
+ * `guard` answers whether the route may be popped.
+ */
+export function useWillPop(guard: () => boolean): void {
+  const route = useContext(RouteContext);
+  const ref = useRef(guard);
+  ref.current = guard;
+  useEffect(() => {
+    if (!route) return;
+    route.setWillPop(() => ref.current());
+    return () => route.setWillPop(null);
+  }, [route]);
 }
 
 export function NavigatorProvider(props: { navigator: StackNavigator; children: ReactNode }): ReactNode {
