@@ -32,6 +32,11 @@ function Sheet(): ReactNode {
   );
 }
 
+function Guarded(props: { allow: () => boolean }): ReactNode {
+  useWillPop(props.allow);
+  return <p>guarded</p>;
+}
+
 function named(name: string, page: ReactNode, overlay = false): NavRoute {
   return new NavRoute(() => page, { settings: { name }, overlay });
 }
@@ -111,10 +116,6 @@ describe('StackNavigator', () => {
   });
 
   it('a page guards its route while mounted, over the guard the route was made with', () => {
-    function Guarded(props: { allow: () => boolean }): ReactNode {
-      useWillPop(props.allow);
-      return <p>guarded</p>;
-    }
     const { nav } = setup();
     const allow = vi.fn(() => false);
     const route = new NavRoute(() => <Guarded allow={allow} />, { onWillPop: () => true });

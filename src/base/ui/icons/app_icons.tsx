@@ -68,7 +68,9 @@ export const appIcons: Record<number, IconGlyph> = {
     />
   ),
   // bank transfer: a bank building
-  59052: fillPath('M12 2.5l9.5 5v2h-19v-2zM4.5 11h3v7h-3zM10.5 11h3v7h-3zM16.5 11h3v7h-3zM2.5 19.5h19v2h-19z'),
+  59052: fillPath(
+    'M12 2.5l9.5 5v2h-19v-2zM4.5 11h3v7h-3zM10.5 11h3v7h-3zM16.5 11h3v7h-3zM2.5 19.5h19v2h-19z',
+  ),
   // WeChat Pay: two speech bubbles
   59053: (
     <>
