@@ -4,6 +4,7 @@ import { NavigatorView, pageRoute, StackNavigator } from '../../base/app/navigat
 import { ServiceError } from '../../base/structure_bloc/errors';
 import { deferred, FakeRequest } from '../../classify/bloc/test_fakes';
 import { FakeHost } from '../../common/plugin/fake_host';
+import type { RecommendFormat } from '../../recommend/model/format';
 import { PayAmount } from '../model/pay_amount';
 import { PayMethodItem } from '../model/pay_method_item';
 import { PayPageData } from '../model/pay_page_data';
@@ -177,7 +178,7 @@ describe('PayInfoCubit settling by the host', () => {
     expect(s.pages.success).toHaveBeenCalledTimes(1);
     const [amount, context, list] = s.pages.success.mock.calls[0];
     expect([amount, context]).toEqual(['100.00', s.context]);
-    expect(list.map((f) => [f.productType, f.classCode])).toEqual([
+    expect(list.map((f: RecommendFormat) => [f.productType, f.classCode])).toEqual([
       ['PRO_CLASS_TYPE_SALES', 'A'],
       [null, 'C'],
     ]);

@@ -136,6 +136,6 @@ describe('pay-method and bank dictionaries', () => {
     const bloc = new BankLoadBloc(dictionaryOf(node([])));
     await bloc.add(VomDataLoadEvent.fetch());
     expect(bloc.state.kind).toBe('failure');
-    expect((bloc.state as { error: MsgError }).error.msg).toBe('没有数据');
+    expect((bloc.state as unknown as { error: MsgError }).error.msg).toBe('没有数据');
   });
 });
