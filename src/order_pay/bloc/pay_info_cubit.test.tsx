@@ -78,13 +78,14 @@ function setup(opts: { first?: boolean; failAnswer?: boolean } = {}) {
   const fail = vi.fn(async () => opts.failAnswer);
   const pages = { bank: vi.fn(), success: vi.fn(), fail } satisfies PayPages;
   cubit.pages = pages;
-  current = { nav, cashier, context, cubit, orderPay, payStatus, pages, onLeave };
-  return current;
+  const s = { nav, cashier, context, cubit, orderPay, payStatus, pages, onLeave };
+  current = s;
+  return s;
 }
 
 type Setup = ReturnType<typeof setup>;
 
-let current: Setup;
+let current: { nav: StackNavigator };
 /** Whether a dialog (the loading dialog in these tests) is open. */
 const dialogShown = () => current.nav.activeRoutes.some((r) => r.overlay);
 
