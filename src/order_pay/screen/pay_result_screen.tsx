@@ -1,5 +1,5 @@
 import { type ReactNode, type UIEvent, useState } from 'react';
-import type { StackNavigator } from '../../base/app/navigator';
+import { type StackNavigator, useNavigator } from '../../base/app/navigator';
 import { VomNavigator } from '../../base/app/vom_app';
 import { useVomTheme } from '../../base/color_matching/vom_theme_context';
 import { BlocProvider, useBloc } from '../../base/structure_bloc/bloc_react';
@@ -128,10 +128,11 @@ export interface PaySuccessScreenProps {
 /** The page after a payment went through; it takes the cashier's place. */
 export function PaySuccessScreen(props: PaySuccessScreenProps): ReactNode {
   const theme = useVomTheme();
+  const navigator = useNavigator();
   return (
     <PayResultFrame
       formats={props.formats}
-      onDone={() => NavigatorTool.pop()}
+      onDone={() => NavigatorTool.pop(navigator)}
       header={
         <ResultHeader
           icon={0xe66e}

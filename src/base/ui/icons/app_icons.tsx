@@ -52,7 +52,7 @@ export const appIcons: Record<number, IconGlyph> = {
     </>
   ),
   // pay failed: a disc with an exclamation mark cut out
-  59049: (
+  58985: (
     <path
       fill="currentColor"
       fillRule="evenodd"
@@ -60,7 +60,7 @@ export const appIcons: Record<number, IconGlyph> = {
     />
   ),
   // Alipay: a rounded square with the strokes of a character cut out
-  59051: (
+  58987: (
     <path
       fill="currentColor"
       fillRule="evenodd"
@@ -68,11 +68,11 @@ export const appIcons: Record<number, IconGlyph> = {
     />
   ),
   // bank transfer: a bank building
-  59052: fillPath(
+  58988: fillPath(
     'M12 2.5l9.5 5v2h-19v-2zM4.5 11h3v7h-3zM10.5 11h3v7h-3zM16.5 11h3v7h-3zM2.5 19.5h19v2h-19z',
   ),
   // WeChat Pay: two speech bubbles
-  59053: (
+  58989: (
     <>
       <path
         fill="currentColor"
@@ -87,7 +87,7 @@ export const appIcons: Record<number, IconGlyph> = {
     </>
   ),
   // pay succeeded: a disc with a tick cut out
-  59054: (
+  58990: (
     <path
       fill="currentColor"
       fillRule="evenodd"
