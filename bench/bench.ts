@@ -40,6 +40,17 @@ const ROUTES: BenchRoute[] = [
     interaction: { kind: 'filterPanel', label: 'INP open filter panel' },
   },
   { label: 'vomc/search/page', route: 'vomc/search/page', timed: false },
+  {
+    label: 'vom/order_pay/pay',
+    route: JSON.stringify({
+      path: 'vom/order_pay/pay',
+      parameter: {
+        cusOrderId: 'CO0001',
+        formats: [{ productType: 'PRO_CLASS_TYPE_SALES', classCode: 'FW-GSFW-GSZC' }],
+      },
+    }),
+    timed: true,
+  },
 ];
 
 const BUDGET = { js: 170_000, lcp: 2500, lcpFloorRatio: 1.5, tbt: 200, inp: 200 };

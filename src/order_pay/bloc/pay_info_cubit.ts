@@ -49,6 +49,12 @@ export const lazyPayPages: PayPages = {
   },
 };
 
+/** Fetches the code of the pages that a payment leads to, so that they open at once. */
+export function preloadPayPages(): void {
+  void import('../screen/pay_result_screen').catch(() => {});
+  void import('../screen/bank_pay_screen').catch(() => {});
+}
+
 function cashierLeft(context: PayContext): boolean {
   return context.route !== null && !context.route.isActive;
 }

@@ -13,7 +13,7 @@ import { VomIcon } from '../../base/ui/icons/vom_icon';
 import { DateUtil } from '../../base/util/date_util';
 import { NavigatorTool } from '../../common/tool/navigator_tool';
 import { VomcDataLoadBlocBuilder } from '../../common/widget/vomc_data_load_bloc_builder';
-import { type PayContext, PayInfoCubit } from '../bloc/pay_info_cubit';
+import { type PayContext, PayInfoCubit, preloadPayPages } from '../bloc/pay_info_cubit';
 import { PayInfoLoadBloc } from '../bloc/pay_info_load_bloc';
 import type { PayAmount } from '../model/pay_amount';
 import type { PayMethodItem } from '../model/pay_method_item';
@@ -70,6 +70,8 @@ function PayInfoFrom(): ReactNode {
   const route = useRoute();
   const context = useMemo<PayContext>(() => ({ navigator, route }), [navigator, route]);
   const theme = useVomTheme();
+
+  useEffect(preloadPayPages, []);
 
   useEffect(
     () => SystemChannel.onLifecycle((s) => cubit.onChangeAppLifecycleState(context, s)),
