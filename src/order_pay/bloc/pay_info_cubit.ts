@@ -44,7 +44,7 @@ export const lazyPayPages: PayPages = {
   },
   fail(context, formats) {
     return import('../screen/pay_result_screen').then((m) =>
-      m.PayFailScreen.open(context.navigator, formats),
+      cashierLeft(context) ? undefined : m.PayFailScreen.open(context.navigator, formats),
     );
   },
 };

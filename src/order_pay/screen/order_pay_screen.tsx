@@ -20,6 +20,9 @@ import type { PayMethodItem } from '../model/pay_method_item';
 import type { PayPageData } from '../model/pay_page_data';
 import './order_pay_screen.css';
 
+/** When the code of the result and bank pages is fetched, after the cashier shows. */
+const PRELOAD_DELAY_MS = 1000;
+
 export interface OrderPayScreenProps {
   cusOrderId: string | null;
   paySurplus: number | null;
@@ -71,7 +74,11 @@ function PayInfoFrom(): ReactNode {
   const context = useMemo<PayContext>(() => ({ navigator, route }), [navigator, route]);
   const theme = useVomTheme();
 
-  useEffect(preloadPayPages, []);
+  // After the first paint, so that the cashier's own files come first.
+  useEffect(() => {
+    const timer = setTimeout(preloadPayPages, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(
     () => SystemChannel.onLifecycle((s) => cubit.onChangeAppLifecycleState(context, s)),
