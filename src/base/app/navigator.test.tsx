@@ -289,9 +289,13 @@ class FakeHistory {
   replaceState(state: unknown): void {
     this.entries[this.index] = state;
   }
+  /** With `targetAtCall`, a move's target is fixed when `go` is called, not when the move is made. */
+  constructor(private readonly targetAtCall = false) {}
   go(delta: number): void {
+    const clamp = (i: number) => Math.max(0, Math.min(this.entries.length - 1, i));
+    const fixed = clamp(this.index + delta);
     setTimeout(() => {
-      const next = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+      const next = this.targetAtCall ? fixed : clamp(this.index + delta);
       if (next === this.index) return;
       this.index = next;
       this.target.dispatchEvent(new Event('popstate'));
@@ -357,6 +361,35 @@ describe('StackNavigator with the browser history', () => {
     h.back();
     await settle();
     expect(nav.activeRoutes).toHaveLength(1);
+    detach();
+  });
+
+  it.each([
+    ['in the same turn', false],
+    ['before the move back has landed', true],
+  ])('a push right after a pop keeps its page (%s) and gets its entry', async (_, afterMicrotask) => {
+    const { nav } = setup();
+    const h = new FakeHistory(true);
+    const detach = nav.attachHistory(h.window);
+    const dialog = named('dialog', <p>dialog</p>, true);
+    act(() => {
+      void nav.push(dialog);
+    });
+    act(() => nav.removeRoute(dialog));
+    if (afterMicrotask) await Promise.resolve();
+    const page = pageRoute(<p>failure</p>);
+    act(() => {
+      void nav.push(page);
+    });
+    await settle();
+    expect(nav.top).toBe(page);
+    expect(h.index).toBe(1);
+    expect(h.state).toEqual({ vomDepth: 2 });
+    // popping the page before its entry came moves the history by one only
+    h.back();
+    await settle();
+    expect(nav.activeRoutes).toHaveLength(1);
+    expect(h.index).toBe(0);
     detach();
   });
 

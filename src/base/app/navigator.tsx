@@ -35,6 +35,8 @@ export class NavRoute<T = unknown> {
   private readonly _listeners = new Set<() => void>();
   readonly result: Promise<T | undefined>;
   navigator: StackNavigator | null = null;
+  /** @internal Whether a browser history entry stands for this route. */
+  _hasEntry = true;
 
   constructor(build: (route: NavRoute<T>) => ReactNode, options: RouteOptions = {}) {
     this._build = build;
@@ -106,6 +108,8 @@ export class StackNavigator {
   private readonly options: NavigatorOptions;
   private _history: History | null = null;
   private _backQueued = 0;
+  /** Our own `history.go` moves whose popstate has not come yet. */
+  private _goInFlight = 0;
 
   constructor(options: NavigatorOptions = {}) {
     this.options = options;
@@ -156,7 +160,11 @@ export class StackNavigator {
     const route = (typeof target === 'string' ? this.routeFor(target, args) : target) as NavRoute<T>;
     route.navigator = this;
     this._routes.push(route as NavRoute);
-    this._history?.pushState({ vomDepth: this.activeRoutes.length }, '');
+    // While a move back of our own is under way, a new entry would be taken
+    // back by it; the entry is added once the move has landed.
+    const later = this._backQueued > 0 || this._goInFlight > 0;
+    (route as NavRoute)._hasEntry = !later;
+    if (!later) this._history?.pushState({ vomDepth: this.activeRoutes.length }, '');
     this._changed();
     return route.result;
   }
@@ -215,6 +223,7 @@ export class StackNavigator {
   replaceRoute<T = unknown>(old: NavRoute, route: NavRoute<T>, value?: unknown): Promise<T | undefined> {
     if (!old.isActive || old.navigator !== this) return route.result;
     route.navigator = this;
+    (route as NavRoute)._hasEntry = old._hasEntry;
     const i = this._routes.indexOf(old);
     this._routes.splice(i + 1, 0, route as NavRoute);
     this._finish(old, value);
@@ -238,13 +247,15 @@ export class StackNavigator {
 
   private _remove(route: NavRoute, value: unknown, syncHistory: boolean): void {
     this._finish(route, value);
-    if (syncHistory && this._history) {
+    if (syncHistory && this._history && route._hasEntry) {
       this._backQueued++;
       if (this._backQueued === 1) {
         queueMicrotask(() => {
           const n = this._backQueued;
           this._backQueued = 0;
-          this._history?.go(-n);
+          if (!this._history) return;
+          this._goInFlight++;
+          this._history.go(-n);
         });
       }
     }
@@ -278,9 +289,22 @@ export class StackNavigator {
     const history = win.history;
     this._history = history;
     history.replaceState({ ...asRecord(history.state), vomDepth: this.activeRoutes.length }, '');
+    const giveBack = (depth: number) => {
+      const active = this.activeRoutes;
+      for (let d = depth + 1; d <= active.length; d++) {
+        history.pushState({ vomDepth: d }, '');
+        active[d - 1]._hasEntry = true;
+      }
+    };
     const onPop = () => {
       // An entry without a depth lies before the module's first page.
       const depth = historyDepth(history.state);
+      if (this._goInFlight > 0) {
+        // One of our own moves landed; routes pushed meanwhile get their entries.
+        this._goInFlight--;
+        if (this._goInFlight === 0 && this._backQueued === 0) giveBack(depth);
+        return;
+      }
       // Our own pops land where the entry depth matches the stack; one still
       // under way lands above it (browsers fire a popstate per `go`).
       if (depth >= this.activeRoutes.length) return;
@@ -295,13 +319,14 @@ export class StackNavigator {
         this._remove(top, undefined, false);
       }
       // Give back the entries of routes that stay.
-      for (let d = depth + 1; d <= this.activeRoutes.length; d++) history.pushState({ vomDepth: d }, '');
+      giveBack(depth);
       if (leave) this.options.onLeave?.();
     };
     win.addEventListener('popstate', onPop);
     return () => {
       win.removeEventListener('popstate', onPop);
       this._history = null;
+      this._goInFlight = 0;
     };
   }
 }
