@@ -45,6 +45,17 @@ const ROUTES: BenchRoute[] = [
   {
     label: 'vom/place_order',
     route: JSON.stringify({ path: 'vom/place_order', parameter: { cartId: 'CART0001' } }),
+    timed: false,
+  },
+  {
+    label: 'vom/order_pay/pay',
+    route: JSON.stringify({
+      path: 'vom/order_pay/pay',
+      parameter: {
+        cusOrderId: 'CO0001',
+        formats: [{ productType: 'PRO_CLASS_TYPE_SALES', classCode: 'FW-GSFW-GSZC' }],
+      },
+    }),
     timed: true,
   },
 ];

@@ -300,6 +300,13 @@ export const ROUTE_SAMPLES: readonly { label: string; text: string }[] = [
     label: 'order pay',
     text: route('vom/order_pay/pay', { cusOrderId: 'CO0001', paySurplus: 0, formats: [] }),
   },
+  {
+    label: 'order pay (paid already)',
+    text: route('vom/order_pay/pay', {
+      cusOrderId: 'CO-PAID',
+      formats: [{ productType: 'PRO_CLASS_TYPE_SALES', classCode: 'FW-GSFW-GSZC' }],
+    }),
+  },
   { label: 'trade goods details', text: route('vomc/goods/details/trade', { productId: 'JY0001' }) },
   { label: 'service goods details', text: route('vomc/goods/details/service', { productId: 'FW0001' }) },
   { label: 'unknown page', text: 'vomc/no/such/page' },

@@ -81,8 +81,11 @@ describeE2E('confirm order', () => {
       },
       discount: [{ code: 'ORDER_DISCOUNT_DISCOUNT', value: 'CP1002', couponUseCode: 'UC1002' }],
     });
-    // The cashier's arguments, read from its page while it is a placeholder (adapt to the real cashier).
-    expect(await cashier.locator('[data-arg="cusOrderId"] dd').textContent()).toMatch(/^"CO\d+"$/);
+    // The cashier asks for the amount of the new order.
+    await cashier.getByText('选择支付方式').waitFor();
+    const amount = await bodies('pelmor-c-middle-service-api/yk/order_pay/v2/get_enable_money.do');
+    expect(amount).toHaveLength(1);
+    expect(amount[0]).toMatch(/^\{"cusOrderId":"CO\d+","paySurplus":0\}$/);
     expect((await standInLog()).every((e) => e.signOk)).toBe(true);
     expect(host.errors).toEqual([]);
   });

@@ -37,6 +37,11 @@ function CoveredMark(): ReactNode {
   return <p>{useRouteCovered() ? 'covered' : 'shown'}</p>;
 }
 
+function Guarded(props: { allow: () => boolean }): ReactNode {
+  useWillPop(props.allow);
+  return <p>guarded</p>;
+}
+
 function named(name: string, page: ReactNode, overlay = false): NavRoute {
   return new NavRoute(() => page, { settings: { name }, overlay });
 }
@@ -129,6 +134,21 @@ describe('StackNavigator', () => {
     expect(onLeave).not.toHaveBeenCalled();
   });
 
+  it('a page guards its route while mounted, over the guard the route was made with', () => {
+    const { nav } = setup();
+    const allow = vi.fn(() => false);
+    const route = new NavRoute(() => <Guarded allow={allow} />, { onWillPop: () => true });
+    act(() => {
+      void nav.push(route);
+    });
+    act(() => nav.back());
+    expect(allow).toHaveBeenCalledTimes(1);
+    expect(nav.top).toBe(route);
+    allow.mockReturnValue(true);
+    act(() => nav.back());
+    expect(nav.activeRoutes).toHaveLength(1);
+  });
+
   it('shows overlays over the page below, and popUntil removes them', async () => {
     const { nav } = setup();
     const page = named('page', <p>page</p>);
@@ -174,6 +194,58 @@ describe('StackNavigator', () => {
     await expect(old).resolves.toBe('done');
     expect(nav.activeRoutes.map((r) => r.settings.name)).toEqual(['first', 'known']);
     expect(screen.queryByText('old')).toBeNull();
+  });
+
+  it('replace takes a route object too, such as an unnamed page route', async () => {
+    const { nav } = setup();
+    let old!: Promise<unknown>;
+    act(() => {
+      old = nav.push(named('old', <p>old</p>));
+    });
+    const next = pageRoute(<p>next</p>);
+    act(() => {
+      void nav.replace(next, 'gone');
+    });
+    await expect(old).resolves.toBe('gone');
+    expect(nav.top).toBe(next);
+    expect(nav.activeRoutes).toHaveLength(2);
+    expect(screen.getByText('next')).toBeTruthy();
+  });
+
+  it('replaceRoute swaps a route below the top in place; what was above stays above', async () => {
+    const { nav } = setup();
+    const cashier = named('cashier', <p>cashier</p>);
+    const above = pageRoute(<p>above</p>);
+    const dialog = named('dialog', <p>dialog</p>, true);
+    act(() => {
+      void nav.push(cashier);
+      void nav.push(above);
+      void nav.push(dialog);
+    });
+    const done = pageRoute(<p>done</p>);
+    act(() => {
+      void nav.replaceRoute(cashier, done, 'replaced');
+    });
+    await expect(cashier.result).resolves.toBe('replaced');
+    expect(nav.activeRoutes).toEqual([nav.activeRoutes[0], done, above, dialog]);
+    // the replacement lies under a page, so it is hidden until that page goes
+    expect(screen.getByText('done').closest('.vom-route')?.getAttribute('aria-hidden')).toBe('true');
+    act(() => nav.popUntil(done));
+    expect(screen.getByText('done').closest('.vom-route')?.getAttribute('aria-hidden')).toBeNull();
+  });
+
+  it('replaceRoute of a route that has left the stack changes nothing', () => {
+    const { nav } = setup();
+    const gone = pageRoute(<p>gone</p>);
+    act(() => {
+      void nav.push(gone);
+    });
+    act(() => nav.back());
+    act(() => {
+      void nav.replaceRoute(gone, pageRoute(<p>late</p>));
+    });
+    expect(nav.activeRoutes.map((r) => r.settings.name)).toEqual(['first']);
+    expect(screen.queryByText('late')).toBeNull();
   });
 
   it('removeRoute pops a route from the middle of the stack', async () => {
@@ -246,11 +318,15 @@ class FakeHistory {
   replaceState(state: unknown): void {
     this.entries[this.index] = state;
   }
+  /** With `targetAtCall`, a move's target is fixed when `go` is called, not when the move is made. */
+  constructor(private readonly targetAtCall = false) {}
   go(delta: number): void {
+    const clamp = (i: number) => Math.max(0, Math.min(this.entries.length - 1, i));
+    const fixed = clamp(this.index + delta);
     this.pending++;
     setTimeout(() => {
       this.pending--;
-      const next = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+      const next = this.targetAtCall ? fixed : clamp(this.index + delta);
       if (next !== this.index) {
         this.index = next;
         this.target.dispatchEvent(new Event('popstate'));
@@ -371,6 +447,35 @@ describe('StackNavigator with the browser history', () => {
     detach();
   });
 
+  it.each([
+    ['in the same turn', false],
+    ['before the move back has landed', true],
+  ])('a push right after a pop keeps its page (%s) and gets its entry', async (_, afterMicrotask) => {
+    const { nav } = setup();
+    const h = new FakeHistory(true);
+    const detach = nav.attachHistory(h.window);
+    const dialog = named('dialog', <p>dialog</p>, true);
+    act(() => {
+      void nav.push(dialog);
+    });
+    act(() => nav.removeRoute(dialog));
+    if (afterMicrotask) await Promise.resolve();
+    const page = pageRoute(<p>failure</p>);
+    act(() => {
+      void nav.push(page);
+    });
+    await settle();
+    expect(nav.top).toBe(page);
+    expect(h.index).toBe(1);
+    expect(h.state).toEqual({ vomDepth: 2 });
+    // popping the page before its entry came moves the history by one only
+    h.back();
+    await settle();
+    expect(nav.activeRoutes).toHaveLength(1);
+    expect(h.index).toBe(0);
+    detach();
+  });
+
   it('keeps the entry when the top route refuses the browser back', async () => {
     const { nav } = setup();
     const h = new FakeHistory();
@@ -402,7 +507,7 @@ describe('StackNavigator with the browser history', () => {
 });
 
 /** A page that answers the back gesture itself, a moment later. */
-function Guarded(props: { onBack: (nav: StackNavigator) => void }): ReactNode {
+function SelfPopping(props: { onBack: (nav: StackNavigator) => void }): ReactNode {
   const nav = useNavigator();
   useWillPop(() => {
     queueMicrotask(() => props.onBack(nav));
@@ -419,7 +524,7 @@ describe('useWillPop', () => {
     let result!: Promise<unknown>;
     act(() => {
       void nav.push(pageRoute(<p>one</p>));
-      result = nav.push(pageRoute(<Guarded onBack={(n) => n.pop('edited')} />));
+      result = nav.push(pageRoute(<SelfPopping onBack={(n) => n.pop('edited')} />));
     });
     h.back();
     expect(await result).toBe('edited');
@@ -435,7 +540,7 @@ describe('useWillPop', () => {
 
   it('is dropped when the page goes away', async () => {
     const { nav } = setup();
-    const route = pageRoute(<Guarded onBack={() => {}} />);
+    const route = pageRoute(<SelfPopping onBack={() => {}} />);
     act(() => {
       void nav.push(route);
     });

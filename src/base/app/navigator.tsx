@@ -25,8 +25,8 @@ export class NavRoute<T = unknown> {
   readonly settings: RouteSettings;
   readonly overlay: boolean;
   readonly exitMs: number;
-  /** Asked before a back gesture pops the route; a page may set it (`useWillPop`). */
-  onWillPop?: () => boolean;
+  private readonly _routeWillPop?: () => boolean;
+  private _pageWillPop: (() => boolean) | null = null;
   private readonly _build: (route: NavRoute<T>) => ReactNode;
   private _content: ReactNode | undefined;
   private _built = false;
@@ -35,13 +35,15 @@ export class NavRoute<T = unknown> {
   private readonly _listeners = new Set<() => void>();
   readonly result: Promise<T | undefined>;
   navigator: StackNavigator | null = null;
+  /** @internal Whether a browser history entry stands for this route. */
+  _hasEntry = true;
 
   constructor(build: (route: NavRoute<T>) => ReactNode, options: RouteOptions = {}) {
     this._build = build;
     this.settings = options.settings ?? {};
     this.overlay = options.overlay ?? false;
     this.exitMs = options.exitMs ?? 0;
-    this.onWillPop = options.onWillPop;
+    this._routeWillPop = options.onWillPop;
     this.result = new Promise((r) => {
       this._resolve = r;
     });
@@ -54,6 +56,16 @@ export class NavRoute<T = unknown> {
       this._content = this._build(this);
     }
     return this._content;
+  }
+
+  /** Asked before a back gesture pops the route: the page's guard, else the route's own. */
+  get onWillPop(): (() => boolean) | undefined {
+    return this._pageWillPop ?? this._routeWillPop;
+  }
+
+  /** Installs the guard of the page inside the route (none removes it). */
+  setWillPop(guard: (() => boolean) | null): void {
+    this._pageWillPop = guard;
   }
 
   get isExiting(): boolean {
@@ -96,10 +108,8 @@ export class StackNavigator {
   private readonly options: NavigatorOptions;
   private _history: History | null = null;
   private _backQueued = 0;
-  /** Our own `go` calls whose popstate has not come yet. */
-  private _traversals = 0;
-  /** Routes pushed while our own back was under way; their entries are added once it lands. */
-  private _owedEntries = 0;
+  /** Our own `history.go` moves whose popstate has not come yet. */
+  private _goInFlight = 0;
 
   constructor(options: NavigatorOptions = {}) {
     this.options = options;
@@ -150,11 +160,11 @@ export class StackNavigator {
     const route = (typeof target === 'string' ? this.routeFor(target, args) : target) as NavRoute<T>;
     route.navigator = this;
     this._routes.push(route as NavRoute);
-    if (this._history) {
-      // An entry pushed before our own back lands would be the one that back leaves.
-      if (this._backQueued > 0 || this._traversals > 0) this._owedEntries++;
-      else this._history.pushState({ vomDepth: this.activeRoutes.length }, '');
-    }
+    // While a move back of our own is under way, a new entry would be taken
+    // back by it; the entry is added once the move has landed.
+    const later = this._backQueued > 0 || this._goInFlight > 0;
+    (route as NavRoute)._hasEntry = !later;
+    if (!later) this._history?.pushState({ vomDepth: this.activeRoutes.length }, '');
     this._changed();
     return route.result;
   }
@@ -187,18 +197,36 @@ export class StackNavigator {
     }
   }
 
-  /** Replaces the top route; the old one resolves with `value`. */
-  replace<T = unknown>(name: string, args?: unknown, value?: unknown): Promise<T | undefined> {
-    const route = this.routeFor(name, args) as NavRoute<T>;
+  /**
+   * Replaces the top route by a named route, or by a route object (such as an
+   * unnamed one from `VomNavigator.buildRoute`); the old one resolves with `value`.
+   */
+  replace<T = unknown>(route: NavRoute<T>, value?: unknown): Promise<T | undefined>;
+  replace<T = unknown>(name: string, args?: unknown, value?: unknown): Promise<T | undefined>;
+  replace<T = unknown>(target: string | NavRoute<T>, ...rest: unknown[]): Promise<T | undefined> {
+    const named = typeof target === 'string';
+    const route = (named ? this.routeFor(target, rest[0]) : target) as NavRoute<T>;
+    const value = named ? rest[1] : rest[0];
     const top = this.top;
+    if (top) return this.replaceRoute(top, route, value);
     route.navigator = this;
-    if (top) {
-      const i = this._routes.indexOf(top);
-      this._routes.splice(i + 1, 0, route as NavRoute);
-      this._finish(top, value);
-    } else {
-      this._routes.push(route as NavRoute);
-    }
+    this._routes.push(route as NavRoute);
+    this._changed();
+    return route.result;
+  }
+
+  /**
+   * Puts `route` in the place of `old`, wherever `old` stands: routes above it
+   * (overlays, other pages) stay above. `old` resolves with `value`. When `old`
+   * is no longer on this stack nothing changes, and `route` is not pushed.
+   */
+  replaceRoute<T = unknown>(old: NavRoute, route: NavRoute<T>, value?: unknown): Promise<T | undefined> {
+    if (!old.isActive || old.navigator !== this) return route.result;
+    route.navigator = this;
+    (route as NavRoute)._hasEntry = old._hasEntry;
+    const i = this._routes.indexOf(old);
+    this._routes.splice(i + 1, 0, route as NavRoute);
+    this._finish(old, value);
     this._changed();
     return route.result;
   }
@@ -219,16 +247,15 @@ export class StackNavigator {
 
   private _remove(route: NavRoute, value: unknown, syncHistory: boolean): void {
     this._finish(route, value);
-    if (syncHistory && this._history && this._owedEntries > 0) {
-      this._owedEntries--;
-    } else if (syncHistory && this._history) {
+    if (syncHistory && this._history && route._hasEntry) {
       this._backQueued++;
       if (this._backQueued === 1) {
         queueMicrotask(() => {
           const n = this._backQueued;
           this._backQueued = 0;
-          if (this._history) this._traversals++;
-          this._history?.go(-n);
+          if (!this._history) return;
+          this._goInFlight++;
+          this._history.go(-n);
         });
       }
     }
@@ -262,19 +289,22 @@ export class StackNavigator {
     const history = win.history;
     this._history = history;
     history.replaceState({ ...asRecord(history.state), vomDepth: this.activeRoutes.length }, '');
-    const onPop = () => {
-      if (this._traversals > 0) {
-        // One of our own backs landed: add the entries of routes pushed meanwhile.
-        this._traversals--;
-        if (this._traversals === 0) {
-          for (; this._owedEntries > 0; this._owedEntries--) {
-            history.pushState({ vomDepth: historyDepth(history.state) + 1 }, '');
-          }
-        }
-        return;
+    const giveBack = (depth: number) => {
+      const active = this.activeRoutes;
+      for (let d = depth + 1; d <= active.length; d++) {
+        history.pushState({ vomDepth: d }, '');
+        active[d - 1]._hasEntry = true;
       }
+    };
+    const onPop = () => {
       // An entry without a depth lies before the module's first page.
       const depth = historyDepth(history.state);
+      if (this._goInFlight > 0) {
+        // One of our own moves landed; routes pushed meanwhile get their entries.
+        this._goInFlight--;
+        if (this._goInFlight === 0 && this._backQueued === 0) giveBack(depth);
+        return;
+      }
       // Our own pops land where the entry depth matches the stack; one still
       // under way lands above it (browsers fire a popstate per `go`).
       if (depth >= this.activeRoutes.length) return;
@@ -289,13 +319,14 @@ export class StackNavigator {
         this._remove(top, undefined, false);
       }
       // Give back the entries of routes that stay.
-      for (let d = depth + 1; d <= this.activeRoutes.length; d++) history.pushState({ vomDepth: d }, '');
+      giveBack(depth);
       if (leave) this.options.onLeave?.();
     };
     win.addEventListener('popstate', onPop);
     return () => {
       win.removeEventListener('popstate', onPop);
       this._history = null;
+      this._goInFlight = 0;
     };
   }
 }
@@ -328,24 +359,6 @@ export function useRoute(): NavRoute | null {
   return useContext(RouteContext);
 }
 
-/**
- * While the view is mounted, the back gesture asks `guard` before it pops the
- * enclosing route; false keeps the route.
- */
-export function useWillPop(guard: () => boolean): void {
-  const route = useContext(RouteContext);
-  const ref = useRef(guard);
-  ref.current = guard;
-  useEffect(() => {
-    if (!route) return;
-    const before = route.onWillPop;
-    route.onWillPop = () => ref.current();
-    return () => {
-      route.onWillPop = before;
-    };
-  }, [route]);
-}
-
 /** Whether the enclosing route has been popped and is animating out. */
 export function useRouteExiting(): boolean {
   const route = useContext(RouteContext);
@@ -358,6 +371,21 @@ export function useRouteExiting(): boolean {
 /** Whether a page above covers the enclosing route (timers and animations may rest). */
 export function useRouteCovered(): boolean {
   return useContext(CoveredContext);
+}
+
+/**
+ * Guards the enclosing route against back gestures while the view is mounted:
+ * `guard` answers whether the route may be popped.
+ */
+export function useWillPop(guard: () => boolean): void {
+  const route = useContext(RouteContext);
+  const ref = useRef(guard);
+  ref.current = guard;
+  useEffect(() => {
+    if (!route) return;
+    route.setWillPop(() => ref.current());
+    return () => route.setWillPop(null);
+  }, [route]);
 }
 
 export function NavigatorProvider(props: { navigator: StackNavigator; children: ReactNode }): ReactNode {

@@ -167,4 +167,47 @@ export const appIcons: Record<number, IconGlyph> = {
       {strokePath('M9 12h7M9 15.5h7M9 19h4', 1.6)}
     </>
   ),
+  // pay failed: a disc with an exclamation mark cut out
+  58985: (
+    <path
+      fill="currentColor"
+      fillRule="evenodd"
+      d="M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20zM10.8 6.5h2.4l-.4 7.5h-1.6zM12 15.3a1.4 1.4 0 1 0 0 2.8a1.4 1.4 0 1 0 0-2.8z"
+    />
+  ),
+  // Alipay: a rounded square with the strokes of a character cut out
+  58987: (
+    <path
+      fill="currentColor"
+      fillRule="evenodd"
+      d="M6 2h12a4 4 0 0 1 4 4v12a4 4 0 0 1-4 4H6a4 4 0 0 1-4-4V6a4 4 0 0 1 4-4zM6 7.5v1.8h5.1v1.6H7v1.7h8.1c-.5 1.3-1.2 2.4-2 3.3c-1.6-.7-3.2-1.2-4.6-1.2c-1.9 0-3.3 1-3.3 2.4s1.3 2.4 3.2 2.4c1.5 0 2.9-.6 4.3-1.7c1.8.9 3.7 2 5.3 3.1V18.7c-1.2-.7-2.6-1.4-4-2.1c1-1.2 1.8-2.6 2.3-4.3h-3.4v-1.4H18V9.3h-5.1V7.5zM8.5 15.9c1 0 2.1.3 3.2.8c-1 .8-2 1.2-3 1.2c-1 0-1.6-.4-1.6-1s.6-1 1.4-1z"
+    />
+  ),
+  // bank transfer: a bank building
+  58988: fillPath(
+    'M12 2.5l9.5 5v2h-19v-2zM4.5 11h3v7h-3zM10.5 11h3v7h-3zM16.5 11h3v7h-3zM2.5 19.5h19v2h-19z',
+  ),
+  // WeChat Pay: two speech bubbles
+  58989: (
+    <>
+      <path
+        fill="currentColor"
+        fillRule="evenodd"
+        d="M9.5 3C5.4 3 2 5.8 2 9.2c0 2 1.1 3.7 2.8 4.9L4.1 16.5l2.8-1.4c.8.2 1.7.4 2.6.4h.4a5.7 5.7 0 0 1-.2-1.5c0-3.5 3.4-6.3 7.6-6.3h.4C17 4.8 13.6 3 9.5 3zM6.9 6.3a1.1 1.1 0 1 0 0 2.2a1.1 1.1 0 1 0 0-2.2zM12.1 6.3a1.1 1.1 0 1 0 0 2.2a1.1 1.1 0 1 0 0-2.2z"
+      />
+      <path
+        fill="currentColor"
+        fillRule="evenodd"
+        d="M17.3 9.3c-3.2 0-5.8 2.2-5.8 4.9s2.6 4.9 5.8 4.9c.6 0 1.3-.1 1.9-.3l2.2 1.1-.5-1.9c1.3-.9 2.1-2.3 2.1-3.8c0-2.7-2.6-4.9-5.7-4.9zM15.3 12.3a.9.9 0 1 0 0 1.8a.9.9 0 1 0 0-1.8zM19.3 12.3a.9.9 0 1 0 0 1.8a.9.9 0 1 0 0-1.8z"
+      />
+    </>
+  ),
+  // pay succeeded: a disc with a tick cut out
+  58990: (
+    <path
+      fill="currentColor"
+      fillRule="evenodd"
+      d="M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20zM16.6 7.6L18 9l-7.5 7.5L6 12l1.4-1.4l3.1 3.1z"
+    />
+  ),
 };

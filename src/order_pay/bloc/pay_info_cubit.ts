@@ -1,0 +1,226 @@
+import type { NavRoute, StackNavigator } from '../../base/app/navigator';
+import { Cubit } from '../../base/structure_bloc/bloc';
+import { vomcExecuteLoading } from '../../common/dialog/loading/vomc_loading_dialog';
+import { VomcPay } from '../../common/plugin/vomc_host_services';
+import { NavigatorTool } from '../../common/tool/navigator_tool';
+import type { RecommendFormat } from '../../recommend/model/format';
+import type { PayMethodItem } from '../model/pay_method_item';
+import { PayInfoState, type PayPageData } from '../model/pay_page_data';
+import { recommendFormats } from '../model/recommend_selector';
+import { OrderPayRepository } from '../repository/order_pay_repository';
+
+const aliPlatform = 'PELMOR_C_ZFFS_ALI';
+const weChatPlatform = 'PELMOR_C_ZFFS_WECHAT';
+
+/** Delay of each of the two steps of the pay-result check after the app comes back. */
+export const RESUME_CHECK_STEP_MS = 500;
+
+/** Where the cashier stands: its navigator and its own route. */
+export interface PayContext {
+  navigator: StackNavigator;
+  /** The cashier's route; none outside a route. */
+  route: NavRoute | null;
+}
+
+/** The pages that the cashier opens. */
+export interface PayPages {
+  /** Pushes the bank-transfer page over the cashier. */
+  bank(amount: string, context: PayContext): void;
+  /** Puts the success page in the cashier's place. */
+  success(amount: string, context: PayContext, formats: RecommendFormat[]): void;
+  /** Pushes the failure page; true when the user wants to pay again. */
+  fail(context: PayContext, formats: RecommendFormat[]): Promise<boolean | undefined>;
+}
+
+/** The pages, each loaded when first opened. */
+export const lazyPayPages: PayPages = {
+  bank(amount, context) {
+    void import('../screen/bank_pay_screen').then((m) => m.BankPayScreen.open(amount, context.navigator));
+  },
+  success(amount, context, formats) {
+    void import('../screen/pay_result_screen').then((m) => {
+      if (!cashierLeft(context)) m.PaySuccessScreen.replace(amount, context, formats);
+    });
+  },
+  fail(context, formats) {
+    return import('../screen/pay_result_screen').then((m) =>
+      cashierLeft(context) ? undefined : m.PayFailScreen.open(context.navigator, formats),
+    );
+  },
+};
+
+/** Fetches the code of the pages that a payment leads to, so that they open at once. */
+export function preloadPayPages(): void {
+  void import('../screen/pay_result_screen').catch(() => {});
+  void import('../screen/bank_pay_screen').catch(() => {});
+}
+
+function cashierLeft(context: PayContext): boolean {
+  return context.route !== null && !context.route.isActive;
+}
+
+/** A payment's outcome, settled once. */
+class PayTask {
+  private _open = true;
+  private _settle!: (paid: boolean) => void;
+  readonly result = new Promise<boolean>((r) => {
+    this._settle = r;
+  });
+
+  get isOpen(): boolean {
+    return this._open;
+  }
+
+  settle(paid: boolean): void {
+    if (!this._open) return;
+    this._open = false;
+    this._settle(paid);
+  }
+}
+
+/** The chosen pay method and the one pending online payment of the cashier. */
+export class PayInfoCubit extends Cubit<PayInfoState> {
+  readonly paySurplus: number | null;
+  readonly formats: readonly unknown[] | null;
+  /** Makes the repository of each request (tests replace it). */
+  repository: () => OrderPayRepository = () => new OrderPayRepository();
+  pages: PayPages = lazyPayPages;
+  private _payTask: PayTask | null = null;
+  private _checkFuture: Promise<boolean> | null = null;
+  private _checkDone: { done: Promise<void>; complete: () => void } | null = null;
+  /** From a resume until its check has ended: no second check meanwhile. */
+  private _resumeCheck = false;
+
+  constructor(data: PayPageData, paySurplus: number | null, formats: readonly unknown[] | null) {
+    super(new PayInfoState(data.cusOrderId, data.amount, data.methods, data.methods[0] ?? null));
+    this.paySurplus = paySurplus;
+    this.formats = formats;
+  }
+
+  /** Whether a resume check is under way (its dialog shown). */
+  get isChecking(): boolean {
+    return this._checkFuture !== null;
+  }
+
+  onMethodTap(item: PayMethodItem | null | undefined): void {
+    const s = this.state;
+    if (!item || item === s.selected) return;
+    this.emit(new PayInfoState(s.cusOrderId, s.amount, s.methods, item));
+  }
+
+  async pay(context: PayContext): Promise<void> {
+    const selected = this.state.selected;
+    if (!selected) return;
+    if (selected.isBank) {
+      this.pages.bank(this.state.amount.currentPayMoney, context);
+      return;
+    }
+    const type = selected.isAliPay ? aliPlatform : selected.isWeChatPay ? weChatPlatform : null;
+    if (type === null) return;
+    await this._orderPay(context, type);
+  }
+
+  /** The app's lifecycle changes; "resumed" with a payment open checks the pay result. */
+  onChangeAppLifecycleState(context: PayContext, state: string): void {
+    if (state !== 'resumed' || !this._payTask?.isOpen || this._resumeCheck) return;
+    this._resumeCheck = true;
+    setTimeout(() => {
+      const check = this.repository().payStatus(this.state.cusOrderId, this.paySurplus);
+      check.catch(() => {});
+      setTimeout(() => void this._runCheck(context, check), RESUME_CHECK_STEP_MS);
+    }, RESUME_CHECK_STEP_MS);
+  }
+
+  private async _runCheck(context: PayContext, check: Promise<boolean>): Promise<void> {
+    if (!this._payTask?.isOpen || this._isLeft(context)) {
+      this._resumeCheck = false;
+      return;
+    }
+    let complete!: () => void;
+    const done = new Promise<void>((r) => {
+      complete = r;
+    });
+    this._checkFuture = check;
+    this._checkDone = { done, complete };
+    try {
+      const paid = await vomcExecuteLoading(check, { navigator: context.navigator });
+      if (paid) this._payTask?.settle(true);
+    } catch {
+      // the host's answer decides
+    } finally {
+      this._checkFuture = null;
+      this._checkDone = null;
+      this._resumeCheck = false;
+      complete();
+    }
+  }
+
+  private async _orderPay(context: PayContext, type: string): Promise<void> {
+    let payParam: unknown;
+    try {
+      const info = await vomcExecuteLoading(
+        this.repository().orderPay(this.state.cusOrderId, type, this.paySurplus),
+        { navigator: context.navigator, isShowError: true },
+      );
+      payParam = info.payParam;
+    } catch {
+      return;
+    }
+    const answer = type === aliPlatform ? VomcPay.aliPay(payParam) : VomcPay.weChat(payParam);
+    this._createTask(context);
+    const paid = await answer;
+    const held = this._checkDone;
+    if (held) await held.done;
+    this._payTask?.settle(paid);
+  }
+
+  private _createTask(context: PayContext): void {
+    if (this._payTask?.isOpen) return;
+    const task = new PayTask();
+    this._payTask = task;
+    void task.result.then((paid) => this._onSettled(context, paid));
+  }
+
+  private async _onSettled(context: PayContext, paid: boolean): Promise<void> {
+    if (this._isLeft(context)) return;
+    const formats = recommendFormats(this.formats);
+    const amount = this.state.amount.currentPayMoney;
+    let paidAfterAll = paid;
+    if (!paid) {
+      // The host may report a payment that went through as failed: ask once.
+      try {
+        paidAfterAll = await vomcExecuteLoading(
+          this.repository().payStatus(this.state.cusOrderId, this.paySurplus),
+          { navigator: context.navigator },
+        );
+      } catch {
+        paidAfterAll = false;
+      }
+      if (this._isLeft(context)) return;
+    }
+    if (paidAfterAll) {
+      this.pages.success(amount, context, formats);
+      return;
+    }
+    const again = await this.pages.fail(context, formats);
+    if (again === true || this._isLeft(context)) return;
+    this._closeCashier(context);
+  }
+
+  /** The cashier has been closed or replaced. */
+  private _isLeft(context: PayContext): boolean {
+    return this.isClosed || cashierLeft(context);
+  }
+
+  /** Closes the cashier without its back guard; the first page leaves the module. */
+  private _closeCashier(context: PayContext): void {
+    const { navigator, route } = context;
+    if (!route) {
+      NavigatorTool.pop(navigator);
+      return;
+    }
+    const i = navigator.activeRoutes.indexOf(route);
+    if (i > 0) navigator.removeRoute(route);
+    else if (i === 0) navigator.leave();
+  }
+}
