@@ -219,6 +219,11 @@ export class DownloadCache {
     }
   }
 
+  /** Whether a download of this type and these bytes is kept in the store. */
+  stores(contentType: string, bytes: Uint8Array): boolean {
+    return bytes.byteLength <= this._maxFileBytes && this._storable(contentType, bytes);
+  }
+
   /** Forgets the stored file of `key`. */
   async removeFile(key: string): Promise<void> {
     await this._writing.get(key)?.written;
@@ -306,8 +311,7 @@ export class DownloadCache {
       length: data.bytes.byteLength,
       contentType: data.contentType,
     };
-    if (data.bytes.byteLength <= this._maxFileBytes && this._storable(data.contentType, data.bytes))
-      this._write(obj, data.bytes);
+    if (this.stores(data.contentType, data.bytes)) this._write(obj, data.bytes);
     this._tasks.delete(key);
     task.done(this._info(obj, data.bytes, 'online'));
   }

@@ -93,8 +93,10 @@ export class CachedNetworkImageProvider {
             try {
               codec = await decode(r.bytes, r.contentType);
             } catch (e) {
-              // Bytes that are no picture are not kept: the next view fetches them again.
-              await cache.removeFile(this.url);
+              // Stored bytes that are no picture are dropped, so the next view fetches them again
+              // (a download that was not stored leaves the stored copy alone).
+              if (r.source === 'cache' || cache.stores(r.contentType, r.bytes))
+                await cache.removeFile(this.url);
               throw e;
             }
             codecs.push(codec);
