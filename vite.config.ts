@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
+import { cspPlugin } from './build/csp_plugin.js';
+import { settingsWarningPlugin } from './build/settings_warning_plugin.js';
 import { standInMiddleware } from './server/stand_in.js';
 
 // Mounts the stand-in platform API into the dev and preview servers and prints the dev host address.
@@ -143,7 +145,7 @@ function firstPageChunksPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), standInPlugin(), firstPageChunksPlugin()],
+  plugins: [react(), standInPlugin(), firstPageChunksPlugin(), settingsWarningPlugin(), cspPlugin()],
   base: './',
   build: {
     target: 'es2020',

@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { type BenchBuild, buildAll, moduleFiles, root } from './build';
+import { longList } from './long_list';
 import {
   CPU_SLOWDOWN,
   DEVICE,
@@ -218,6 +219,7 @@ function parseRoutes(args: readonly string[]): BenchRoute[] {
 }
 
 export async function main(args: readonly string[] = []): Promise<void> {
+  if (args.includes('--long-list')) return longList();
   const runs = parseRuns(args);
   const routes = parseRoutes(args);
   const executablePath = findChromium();

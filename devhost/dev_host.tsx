@@ -130,20 +130,26 @@ export function DevHost({ store }: { store: DevHostStore }) {
                   <code>
                     {p.method} {json(p.args)}
                   </code>
-                  <button
-                    type="button"
-                    data-testid={`confirm-${p.method}`}
-                    onClick={() => store.answerPending(p.method)}
-                  >
-                    {person?.confirm}
-                  </button>
-                  <button
-                    type="button"
-                    data-testid={`cancel-${p.method}`}
-                    onClick={() => store.cancelPending(p.method)}
-                  >
-                    {person?.cancel}
-                  </button>
+                  {person ? (
+                    <>
+                      <button
+                        type="button"
+                        data-testid={`confirm-${p.method}`}
+                        onClick={() => store.answerPending(p.method)}
+                      >
+                        {person.confirm}
+                      </button>
+                      <button
+                        type="button"
+                        data-testid={`cancel-${p.method}`}
+                        onClick={() => store.cancelPending(p.method)}
+                      >
+                        {person.cancel}
+                      </button>
+                    </>
+                  ) : (
+                    <span>left without an answer</span>
+                  )}
                 </div>
               );
             })}

@@ -153,6 +153,11 @@ export function replyFor(id: number, answer: unknown): ReplyMessage {
   return { type: 'vom.reply', id, result: answer };
 }
 
+/** An answer of the form {"$pending": true}: the call is left without an answer. */
+export function isPendingAnswer(answer: unknown): boolean {
+  return !!answer && typeof answer === 'object' && (answer as Record<string, unknown>).$pending === true;
+}
+
 export type CallOutcome =
   | { kind: 'reply'; reply: ReplyMessage }
   | { kind: 'pending'; method: HostMethod }
@@ -164,7 +169,8 @@ export function answerCall(call: CallMessage, answers: Readonly<Record<string, u
     return { kind: 'close', reply: replyFor(call.id, null) };
   }
   if (call.channel === CUSTOMER_CHANNEL && isHostMethod(call.method)) {
-    if (PERSON_METHODS[call.method]) return { kind: 'pending', method: call.method };
+    if (PERSON_METHODS[call.method] || isPendingAnswer(answers[call.method]))
+      return { kind: 'pending', method: call.method };
     return { kind: 'reply', reply: replyFor(call.id, answers[call.method]) };
   }
   return {

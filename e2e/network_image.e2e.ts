@@ -52,9 +52,16 @@ function pictures(): Plugin {
         const path = new URL(req.url ?? '/', 'http://x').pathname;
         if (!path.startsWith('/pic/')) return next();
         const name = path.slice('/pic/'.length);
-        hits.set(name, (hits.get(name) ?? 0) + 1);
+        const hit = (hits.get(name) ?? 0) + 1;
+        hits.set(name, hit);
         res.setHeader('Cache-Control', 'no-store');
         res.setHeader('Access-Control-Allow-Origin', '*');
+        // A captive portal's sign-in page on the first ask.
+        if (name.startsWith('portal') && hit === 1) {
+          res.setHeader('Content-Type', 'text/html; charset=utf-8');
+          res.end('<!doctype html><title>Wi-Fi</title><p>Sign in to use the network</p>');
+          return;
+        }
         res.setHeader('Content-Type', 'image/png');
         res.end(picture);
       });
@@ -169,6 +176,45 @@ describeE2E('network image', () => {
       });
     await expect.poll(snapshotBytes, { timeout: 15_000, interval: 250 }).toBeGreaterThan(0);
     expect(wasm).toHaveLength(1);
+  });
+
+  it('stores only pictures: a page answered instead, or a damaged stored file, is fetched on the next view', async () => {
+    page = await (await browser.newContext()).newPage();
+    /** Nothing is shown once the view has asked `name` for the `n`th time. */
+    const blank = async (name: string, n: number) => {
+      await expect.poll(() => hits.get(name)).toBe(n);
+      await page.waitForTimeout(800);
+      expect(await shown(page).count()).toBe(0);
+    };
+    await page.goto(pageUrl(`http://127.0.0.1:${port}/pic/portal.png`));
+    await blank('portal.png', 1);
+    await page.reload();
+    await shown(page).waitFor();
+    expect(await middle(page)).toEqual([0x49, 0x74, 0xf5, 255]);
+    expect(hits.get('portal.png')).toBe(2);
+
+    await page.goto(pageUrl(`http://127.0.0.1:${port}/pic/d.png`));
+    await shown(page).waitFor();
+    await page.waitForTimeout(800);
+    // The stored bytes are replaced by garbage under the same headers.
+    expect(
+      await page.evaluate(async () => {
+        const cache = await caches.open('vomc-download-cache');
+        const request = (await cache.keys()).find((r) => decodeURIComponent(r.url).includes('/pic/d.png'));
+        const stored = request && (await cache.match(request));
+        if (!request || !stored) return false;
+        const headers = new Headers(stored.headers);
+        headers.set('content-length', '4');
+        await cache.put(request, new Response(new Uint8Array([1, 2, 3, 4]), { headers }));
+        return true;
+      }),
+    ).toBe(true);
+    await page.reload();
+    await blank('d.png', 1);
+    await page.reload();
+    await shown(page).waitFor();
+    expect(await middle(page)).toEqual([0x49, 0x74, 0xf5, 255]);
+    expect(hits.get('d.png')).toBe(2);
   });
 
   it('shares one download between two views of one address', async () => {

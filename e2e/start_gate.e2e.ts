@@ -50,4 +50,34 @@ describeE2E('start gate', () => {
     expect(seen.every((url) => url.startsWith(RELEASE_API))).toBe(true);
     expect(await standInLog()).toEqual([]);
   });
+
+  it('opens the page 5 s after a host that leaves the user and app calls unanswered; late answers are ignored', async () => {
+    const released: string[] = [];
+    const host = await openDevHost({
+      route: 'vomc/coupon/list',
+      answers: { user_info: { $pending: true }, app_info: { $pending: true } },
+      beforeStart: (context) =>
+        context.route(`${RELEASE_API}**`, (route) => {
+          released.push(route.request().url());
+          return route.fulfill({ status: 204, headers: { 'Access-Control-Allow-Origin': '*' } });
+        }),
+    });
+    const placeholder = host.module.locator('[data-route-placeholder="vomc/coupon/list"]');
+    await host.waitForCall('app_info');
+    const asked = Date.now();
+    expect((await host.pending()).sort()).toEqual(['app_info', 'user_info']);
+    await placeholder.waitFor({ timeout: 8000 });
+    expect(Date.now() - asked).toBeGreaterThan(4000);
+    // Nobody signed in and no app record: the release address.
+    await expect.poll(() => released.length).toBeGreaterThan(0);
+
+    expect(await host.answerPending('user_info', { code: 200, data: { token: 't', userId: 'u' } })).toBe(
+      true,
+    );
+    expect(await host.answerPending('app_info', { code: 200, data: { environment: 'develop' } })).toBe(true);
+    await host.page.waitForTimeout(300);
+    expect(await placeholder.count()).toBe(1);
+    expect(await standInLog()).toEqual([]);
+    expect(host.errors).toEqual([]);
+  });
 });

@@ -19,6 +19,17 @@ export { StaticFile };
 
 export const STAND_IN_PREFIX = '/stand-in-api/';
 const LOG_LIMIT = 500;
+/** Request bodies above this size are refused. */
+export const BODY_LIMIT = 1024 * 1024;
+
+/** A body over the size limit; `declared` when its length header said so before any of it came. */
+class BodyTooLarge extends Error {
+  /** @param {boolean} declared */
+  constructor(declared) {
+    super('body too large');
+    this.declared = declared;
+  }
+}
 
 /** A reply with its own HTTP status and body (text as is, anything else as JSON). */
 export class HttpReply {
@@ -52,15 +63,44 @@ function routeTable(modules) {
   return table;
 }
 
+/** The body as text; rejects with `BodyTooLarge` as soon as it passes the limit, without keeping it. */
 /** @param {Req} req @returns {Promise<string>} */
 function readBody(req) {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (declared > BODY_LIMIT) {
+      reject(new BodyTooLarge(true));
+      return;
+    }
     /** @type {Buffer[]} */
     const chunks = [];
-    req.on('data', (c) => chunks.push(c));
+    let size = 0;
+    const onData = (/** @type {Buffer} */ c) => {
+      size += c.length;
+      if (size <= BODY_LIMIT) {
+        chunks.push(c);
+        return;
+      }
+      chunks.length = 0;
+      req.off('data', onData);
+      // The rest is read and dropped, so the client gets to read the answer.
+      req.resume();
+      reject(new BodyTooLarge(false));
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+/** The request's address, or null when its target does not parse. */
+/** @param {Req} req */
+function requestUrl(req) {
+  try {
+    return new URL(req.url ?? '/', 'http://stand-in');
+  } catch {
+    return null;
+  }
 }
 
 /** @param {Res} res @param {number} status @param {unknown} body */
@@ -88,7 +128,11 @@ export function standInMiddleware(options = {}) {
   const log = [];
 
   return (req, res, next) => {
-    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const url = requestUrl(req);
+    if (!url) {
+      send(res, 400, { code: 400, msg: 'bad request', data: null });
+      return;
+    }
     const pathname = url.pathname.replace(/\/{2,}/g, '/');
     if (!pathname.startsWith(prefix)) {
       next();
@@ -120,7 +164,17 @@ export function standInMiddleware(options = {}) {
     }
 
     (async () => {
-      const bodyText = method === 'GET' || method === 'HEAD' ? '' : await readBody(req);
+      let bodyText = '';
+      if (method !== 'GET' && method !== 'HEAD') {
+        try {
+          bodyText = await readBody(req);
+        } catch (e) {
+          if (!(e instanceof BodyTooLarge)) throw e;
+          if (e.declared) res.setHeader('Connection', 'close');
+          send(res, 413, { code: 413, msg: 'body too large', data: null });
+          return;
+        }
+      }
       /** @type {Record<string, string>} */
       const query = Object.fromEntries(url.searchParams);
       const signOk = checkSignature({ method, bodyText, query, headers: req.headers }, signing);

@@ -1,6 +1,9 @@
 // @ts-check
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
+import { connect } from 'node:net';
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { checkSignature } from './signing.js';
 import { httpReply, standInMiddleware } from './stand_in.js';
@@ -133,5 +136,96 @@ describe('standInMiddleware', () => {
   it('lets a fixture choose the HTTP status', async () => {
     const r = await post('/stand-in-api/svc/nk/broken.do', '');
     expect([r.status, await r.text()]).toEqual([500, 'boom']);
+  });
+});
+
+describe('the stand-in of "npm run server" under bad requests', () => {
+  /** @type {import('node:child_process').ChildProcess} */
+  let child;
+  let port = 0;
+
+  beforeAll(async () => {
+    child = spawn(process.execPath, [resolve(import.meta.dirname, 'standalone.js')], {
+      env: { ...process.env, PORT: '0', VITE_SIGN_KEY_DEVELOP: KEY, VITE_SYS_CODE: SYS },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    port = await new Promise((done, fail) => {
+      let out = '';
+      child.stdout?.on('data', (/** @type {Buffer} */ c) => {
+        out += c.toString();
+        const m = /127\.0\.0\.1:(\d+)/.exec(out);
+        if (m) done(Number(m[1]));
+      });
+      child.once('exit', (code) => fail(new Error(`stand-in ended with ${code}`)));
+    });
+  });
+  afterAll(() => {
+    child?.kill();
+  });
+
+  /** Sends raw request text and resolves with the status line of the answer. */
+  /** @param {string} text */
+  const raw = (text) =>
+    new Promise((done, fail) => {
+      const socket = connect(port, '127.0.0.1', () => socket.write(text));
+      let got = '';
+      socket.on('data', (c) => {
+        got += c.toString();
+        if (got.includes('\r\n')) {
+          done(got.slice(0, got.indexOf('\r\n')));
+          socket.destroy();
+        }
+      });
+      socket.on('error', fail);
+    });
+
+  const alive = async () => (await fetch(`http://127.0.0.1:${port}/stand-in-api/__log`)).status;
+
+  it('answers a request target that does not parse with 400 and keeps running', async () => {
+    expect(await raw('GET // HTTP/1.1\r\nHost: x\r\n\r\n')).toBe('HTTP/1.1 400 Bad Request');
+    expect(await alive()).toBe(200);
+  });
+
+  it('refuses a body over 1 MB with 413 before it has been sent', async () => {
+    // Only the headers go out: the answer must come without the body.
+    const head =
+      'POST /stand-in-api/pelmor-c-middle-service-api/nk/coupon/list.do HTTP/1.1\r\nHost: x\r\n' +
+      'Content-Type: application/json\r\nContent-Length: 83886080\r\n\r\n';
+    expect(await raw(head)).toBe('HTTP/1.1 413 Payload Too Large');
+    // Without a length: refused once the streamed part passes the limit.
+    const chunk = 'x'.repeat(256 * 1024);
+    const chunked = await new Promise((done, fail) => {
+      const socket = connect(port, '127.0.0.1', () => {
+        socket.write('POST /stand-in-api/a.do HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n');
+        let left = 40;
+        const more = () => {
+          if (!socket.destroyed && left-- > 0)
+            socket.write(`${chunk.length.toString(16)}\r\n${chunk}\r\n`, more);
+        };
+        more();
+      });
+      socket.on('data', (c) => {
+        done(c.toString().split('\r\n')[0]);
+        socket.destroy();
+      });
+      socket.on('error', fail);
+      socket.on('close', () => fail(new Error('closed without an answer')));
+    });
+    expect(chunked).toBe('HTTP/1.1 413 Payload Too Large');
+    expect(await alive()).toBe(200);
+  });
+
+  it('finds no dictionary named after a property of every object', async () => {
+    const get = async (/** @type {string} */ code) => {
+      const r = await fetch(
+        `http://127.0.0.1:${port}/stand-in-api/pelmor-c-middle-service-api/nk/dict/find_dict_tier.do?code=${code}`,
+        { headers: headers(`code=${code}`) },
+      );
+      return r.json();
+    };
+    expect(await get('CATE-JYZY')).toMatchObject({ code: 200, data: { code: 'CATE-JYZY' } });
+    for (const code of ['__proto__', 'constructor', 'toString']) {
+      expect(await get(code)).toEqual({ code: 500, msg: '字典不存在', data: null });
+    }
   });
 });

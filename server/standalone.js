@@ -28,5 +28,7 @@ const server = createServer((req, res) => {
 });
 
 server.listen(port, '127.0.0.1', () => {
-  console.log(`Stand-in API: http://127.0.0.1:${port}${STAND_IN_PREFIX}`);
+  const addr = server.address();
+  const bound = addr && typeof addr === 'object' ? addr.port : port;
+  console.log(`Stand-in API: http://127.0.0.1:${bound}${STAND_IN_PREFIX}`);
 });

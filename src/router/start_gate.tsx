@@ -33,10 +33,19 @@ function defaultHeaders(client: string | null): Record<string, string> {
   return headers;
 }
 
-/** User and app records from the host, the environment, and the one HTTP client. */
-export async function startUpWork(): Promise<void> {
+/** How long the start waits for the host's user and app records (ms). */
+export const START_HOST_TIMEOUT_MS = 5000;
+
+/**
+ * User and app records from the host, the environment, and the one HTTP client.
+ * A record without an answer within `hostTimeoutMs` counts as a failed call.
+ */
+export async function startUpWork(hostTimeoutMs = START_HOST_TIMEOUT_MS): Promise<void> {
   const client = clientKind();
-  await Promise.allSettled([VomcUserInfo.instance.refreshInfo(), VomcAppInfo.instance.refreshAppInfo()]);
+  await Promise.allSettled([
+    VomcUserInfo.instance.refreshInfo(hostTimeoutMs),
+    VomcAppInfo.instance.refreshAppInfo(hostTimeoutMs),
+  ]);
   BaseUrl.initDomain(VomcAppInfo.instance.info?.environment ?? null);
   WubNetworkClient.initConfig({
     baseUrl: BaseUrl.app ?? '',

@@ -28,6 +28,14 @@ export class PlatformException extends Error {
   }
 }
 
+/** The host gave no answer within the call's time limit. */
+export class HostTimeoutException extends PlatformException {
+  constructor(method: string, ms: number) {
+    super('timeout', `No answer to ${method} within ${ms} ms`);
+    this.name = 'HostTimeoutException';
+  }
+}
+
 /** Thrown when no host answers the channel. */
 export class MissingPluginException extends PlatformException {
   constructor(message = 'No host bridge') {
@@ -133,11 +141,30 @@ export class HostBridge {
     return this.transport !== null;
   }
 
-  invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
+  /**
+   * Sends a call. With `timeoutMs`, a call without an answer by then fails with
+   * `HostTimeoutException` and its late answer is dropped; without, it waits for ever.
+   */
+  invoke(channel: string, method: string, args?: unknown, timeoutMs?: number): Promise<unknown> {
     if (!this.transport) return Promise.reject(new MissingPluginException(`${channel}.${method}`));
     const id = this.nextId++;
-    return new Promise((resolve, reject) => {
+    return new Promise((done, fail) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const settle =
+        <T>(f: (v: T) => void) =>
+        (v: T) => {
+          clearTimeout(timer);
+          f(v);
+        };
+      const resolve = settle(done);
+      const reject = settle(fail);
       this.pending.set(id, { resolve, reject });
+      if (timeoutMs !== undefined) {
+        timer = setTimeout(() => {
+          if (!this.pending.delete(id)) return;
+          fail(new HostTimeoutException(`${channel}.${method}`, timeoutMs));
+        }, timeoutMs);
+      }
       try {
         this.transport?.send({ type: 'vom.call', id, channel, method, args: args ?? null });
       } catch (e) {
@@ -208,8 +235,9 @@ export class MethodChannel {
     this.name = name;
     this.bridge = bridge;
   }
-  invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
-    return (this.bridge ?? hostBridge()).invoke(this.name, method, args) as Promise<T>;
+  /** See `HostBridge.invoke` for `timeoutMs`. */
+  invokeMethod<T = unknown>(method: string, args?: unknown, timeoutMs?: number): Promise<T> {
+    return (this.bridge ?? hostBridge()).invoke(this.name, method, args, timeoutMs) as Promise<T>;
   }
 }
 

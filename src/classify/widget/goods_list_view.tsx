@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useBlocSelector, useBlocState } from '../../base/structure_bloc/bloc_react';
 import type { KGoodsItemBean } from '../../common/goods/k_goods_item_bean';
 import { devLog } from '../../common/tool/dev_log';
@@ -36,10 +36,11 @@ export function GoodsListView<F extends GoodsFilter & GoodsListFilter, T extends
   );
 }
 
-/** Rebuilt only on a new list state. */
-function GoodsListBody<F extends GoodsFilter & GoodsListFilter, T extends KGoodsItemBean>(
-  props: GoodsListViewProps<F, T>,
-): ReactNode {
+/** Rebuilt only on a new list state, not when a filter panel opens or closes. */
+const GoodsListBody = memo(function GoodsListBody<
+  F extends GoodsFilter & GoodsListFilter,
+  T extends KGoodsItemBean,
+>(props: GoodsListViewProps<F, T>): ReactNode {
   const { cubit, emptyTitle, emptySubtitle } = props;
   const listState = useBlocSelector(cubit, (s) => s.listState);
   return (
@@ -52,4 +53,6 @@ function GoodsListBody<F extends GoodsFilter & GoodsListFilter, T extends KGoods
       )}
     />
   );
-}
+}) as <F extends GoodsFilter & GoodsListFilter, T extends KGoodsItemBean>(
+  props: GoodsListViewProps<F, T>,
+) => ReactNode;

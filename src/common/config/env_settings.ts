@@ -46,5 +46,21 @@ export function readEnvSettings(env: Env, origin?: string): EnvSettings {
   };
 }
 
+/** Each variable by its literal name, so that the build inlines these and no others. */
+const buildEnv: Env = {
+  VITE_API_BASE_DEVELOP: import.meta.env.VITE_API_BASE_DEVELOP,
+  VITE_API_BASE_TEST: import.meta.env.VITE_API_BASE_TEST,
+  VITE_API_BASE_YFB: import.meta.env.VITE_API_BASE_YFB,
+  VITE_API_BASE_RELEASE: import.meta.env.VITE_API_BASE_RELEASE,
+  VITE_WEB_BASE_DEVELOP: import.meta.env.VITE_WEB_BASE_DEVELOP,
+  VITE_WEB_BASE_TEST: import.meta.env.VITE_WEB_BASE_TEST,
+  VITE_WEB_BASE_YFB: import.meta.env.VITE_WEB_BASE_YFB,
+  VITE_WEB_BASE_RELEASE: import.meta.env.VITE_WEB_BASE_RELEASE,
+  VITE_SIGN_KEY_DEVELOP: import.meta.env.VITE_SIGN_KEY_DEVELOP,
+  VITE_SIGN_KEY_TEST: import.meta.env.VITE_SIGN_KEY_TEST,
+  VITE_SIGN_KEY_RELEASE: import.meta.env.VITE_SIGN_KEY_RELEASE,
+  VITE_SYS_CODE: import.meta.env.VITE_SYS_CODE,
+};
+
 /** The settings of this build. */
-export const envSettings: EnvSettings = readEnvSettings(import.meta.env as Env);
+export const envSettings: EnvSettings = readEnvSettings(buildEnv);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useMaybeNavigator } from '../../base/app/navigator';
 import { VomNavigator } from '../../base/app/vom_app';
 import { VomMatchingColor } from '../../base/color_matching/vom_matching_color';
@@ -71,7 +71,8 @@ export interface KGoodsItemProps extends KGoodsItemTracking {
   showDivider?: boolean;
 }
 
-export function KGoodsItem(props: KGoodsItemProps): ReactNode {
+/** A goods card; drawn again only when its props change (long lists append page by page). */
+export const KGoodsItem = memo(function KGoodsItem(props: KGoodsItemProps): ReactNode {
   const { bean, theme, showDivider } = props;
   const navigator = useMaybeNavigator();
   const palette = VomMatchingColor.get(theme.brightness);
@@ -135,7 +136,7 @@ export function KGoodsItem(props: KGoodsItemProps): ReactNode {
       </div>
     </div>
   );
-}
+});
 
 export interface GoodsLabelWidgetProps {
   labels?: readonly unknown[] | null;

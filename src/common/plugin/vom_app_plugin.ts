@@ -9,6 +9,8 @@ export interface PluginMethod<T = void> {
   onResult?: (answer: unknown) => T;
   /** Turns a failure (of the call or of `onResult`) into the call's result. */
   onError?: (error: unknown) => T;
+  /** A call without an answer by then fails (ms); without it, the call waits for the host. */
+  timeoutMs?: number;
 }
 
 export class HostAnswerError extends Error {
@@ -45,7 +47,8 @@ export const VomAppPlugin = {
 
   /** Sends one call; see `PluginMethod` for how the answer and failures are turned into the result. */
   async invokeMethod<T = void>(call: PluginMethod<T>): Promise<T> {
-    const send = () => VomAppPlugin._channel.invokeMethod(call.method, call.arguments ?? null);
+    const send = () =>
+      VomAppPlugin._channel.invokeMethod(call.method, call.arguments ?? null, call.timeoutMs);
     const { onResult, onError } = call;
     if (!onResult) {
       await send();

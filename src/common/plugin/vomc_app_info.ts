@@ -78,10 +78,14 @@ export class VomcAppInfo {
     return VomcAppInfo._instance;
   }
 
-  /** Asks the host for the record and keeps it in `info`. */
-  async refreshAppInfo(): Promise<VomcAppInfo> {
+  /**
+   * Asks the host for the record and keeps it in `info`; with `timeoutMs`, no
+   * answer by then counts as a failed call.
+   */
+  async refreshAppInfo(timeoutMs?: number): Promise<VomcAppInfo> {
     this.info = await VomAppPlugin.invokeMethod<VomcAppRecord | null>({
       method: 'app_info',
+      timeoutMs,
       onResult: (answer) => {
         devLog('app_info=', answer);
         const map = answerMap(answer);

@@ -107,10 +107,14 @@ export class VomcUserInfo {
     return this._info?.mainAccountDesc ?? null;
   }
 
-  /** Asks the host who is signed in and replaces the record with the answer. */
-  async refreshInfo(): Promise<VomcUserInfo> {
+  /**
+   * Asks the host who is signed in and replaces the record with the answer; with
+   * `timeoutMs`, no answer by then counts as a failed call.
+   */
+  async refreshInfo(timeoutMs?: number): Promise<VomcUserInfo> {
     const record = await VomAppPlugin.invokeMethod<VomcUserRecord | null>({
       method: 'user_info',
+      timeoutMs,
       onResult: (answer) => {
         const map = answerMap(answer, true);
         if (map === null || map.code !== 200 || !isJsonMap(map.data)) return null;

@@ -2,6 +2,7 @@ import type { SqlJsStatic } from 'sql.js';
 import { AsyncQueue } from './async_queue';
 import type { CacheIndex, CacheObject } from './cache_index';
 import { CacheStorageFileStore, type FileStore, MemoryFileStore } from './file_store';
+import { isPictureReply } from './picture_type';
 import { IndexedDbSnapshotStore, MemorySnapshotStore, type SnapshotStore } from './snapshot_store';
 import { loadSqlJs } from './sql_js_loader';
 import { type DownloadProgress, download, type Fetcher } from './web_download';
@@ -44,6 +45,10 @@ export interface DownloadCacheOptions {
   defaultMaxAge?: number;
   /** The index snapshot is saved this long after the last change (ms). */
   saveDelayMs?: number;
+  /** Which downloads are stored; the others are delivered only. Pictures by default. */
+  storable?: (contentType: string, bytes: Uint8Array) => boolean;
+  /** Downloads larger than this are delivered, not stored (bytes). */
+  maxFileBytes?: number;
   /**
    * A pause that the opening of the index waits for, again while downloads
    * run; one macrotask by default, the browser's idle time for the shared cache.
@@ -52,6 +57,7 @@ export interface DownloadCacheOptions {
 }
 
 const DAY = 24 * 60 * 60 * 1000;
+const MAX_FILE_BYTES = 10 * 1024 * 1024;
 /** The opening of the index waits at most this many pauses for running downloads. */
 const MAX_PAUSES = 20;
 
@@ -159,6 +165,8 @@ export class DownloadCache {
   private readonly _defaultMaxAge: number;
   private readonly _saveDelayMs: number;
   private readonly _pause: () => Promise<void>;
+  private readonly _storable: (contentType: string, bytes: Uint8Array) => boolean;
+  private readonly _maxFileBytes: number;
   private _index: Promise<CacheIndex | null> | null = null;
   private _saveTimer: ReturnType<typeof setTimeout> | null = null;
   private _saving: Promise<void> = Promise.resolve();
@@ -182,6 +190,8 @@ export class DownloadCache {
     this._defaultMaxAge = options.defaultMaxAge ?? 7 * DAY;
     this._saveDelayMs = options.saveDelayMs ?? 300;
     this._pause = options.pause ?? nextTask;
+    this._storable = options.storable ?? isPictureReply;
+    this._maxFileBytes = options.maxFileBytes ?? MAX_FILE_BYTES;
   }
 
   /**
@@ -207,6 +217,11 @@ export class DownloadCache {
     } catch (e) {
       if (!cached) throw e;
     }
+  }
+
+  /** Whether a download of this type and these bytes is kept in the store. */
+  stores(contentType: string, bytes: Uint8Array): boolean {
+    return bytes.byteLength <= this._maxFileBytes && this._storable(contentType, bytes);
   }
 
   /** Forgets the stored file of `key`. */
@@ -296,7 +311,7 @@ export class DownloadCache {
       length: data.bytes.byteLength,
       contentType: data.contentType,
     };
-    this._write(obj, data.bytes);
+    if (this.stores(data.contentType, data.bytes)) this._write(obj, data.bytes);
     this._tasks.delete(key);
     task.done(this._info(obj, data.bytes, 'online'));
   }

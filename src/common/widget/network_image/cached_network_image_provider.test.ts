@@ -44,7 +44,10 @@ beforeEach(() => {
   clock = 1_000_000;
   setImageErrorReporter(() => {});
   fetcher = vi.fn(
-    async () => new Response(new Uint8Array([1, 2]), { headers: { 'cache-control': 'max-age=60' } }),
+    async () =>
+      new Response(new Uint8Array([1, 2]), {
+        headers: { 'cache-control': 'max-age=60', 'content-type': 'image/png' },
+      }),
   );
   downloadCache = newDownloadCache();
   options = { decode, downloadCache, cache: new ImageCache() };

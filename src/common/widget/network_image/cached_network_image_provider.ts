@@ -74,21 +74,38 @@ export class CachedNetworkImageProvider {
     options: ImageLoadOptions,
   ): Promise<void> {
     const decode = options.decode ?? instantiateImageCodec;
-    const cache = options.downloadCache ?? DownloadCache.instance;
+    const showAddress = options.decodeAddress ?? addressImageCodec;
     let emitted = false;
     try {
+      // Addresses that hold their own bytes are not downloaded nor stored.
+      if (/^(data|blob):/i.test(this.url)) {
+        codecs.push(await showAddress(this.url));
+        codecs.end();
+        return;
+      }
+      const cache = options.downloadCache ?? DownloadCache.instance;
       try {
         for await (const r of cache.getFileStream(this.url, { key: this.url, withProgress: true })) {
           if (r.kind === 'progress') {
             chunkEvents.push({ cumulativeBytesLoaded: r.downloaded, expectedTotalBytes: r.totalSize });
           } else {
-            codecs.push(await decode(r.bytes, r.contentType));
+            let codec: ImageCodec<VomImage>;
+            try {
+              codec = await decode(r.bytes, r.contentType);
+            } catch (e) {
+              // Stored bytes that are no picture are dropped, so the next view fetches them again
+              // (a download that was not stored leaves the stored copy alone).
+              if (r.source === 'cache' || cache.stores(r.contentType, r.bytes))
+                await cache.removeFile(this.url);
+              throw e;
+            }
+            codecs.push(codec);
             emitted = true;
           }
         }
       } catch (e) {
         if (emitted || !(e instanceof UnreadableError)) throw e;
-        codecs.push(await (options.decodeAddress ?? addressImageCodec)(this.url));
+        codecs.push(await showAddress(this.url));
       }
       codecs.end();
     } catch (e) {

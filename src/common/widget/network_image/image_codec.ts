@@ -1,3 +1,4 @@
+import { sniffImageType } from '../../tool/download_cache/picture_type';
 import type { FrameInfo, ImageCodec } from './multi_image_stream_completer';
 
 // Decoding in the browser: pictures that may be animated through WebCodecs'
@@ -20,18 +21,6 @@ export type DecodeFunction = (
   bytes: Uint8Array<ArrayBuffer>,
   contentType: string,
 ) => Promise<ImageCodec<VomImage>>;
-
-/** The picture type that the bytes begin with; null when none is recognised. */
-export function sniffImageType(bytes: Uint8Array): string | null {
-  const at = (i: number, ...sig: number[]) => sig.every((b, j) => bytes[i + j] === b);
-  if (at(0, 0x89, 0x50, 0x4e, 0x47)) return 'image/png';
-  if (at(0, 0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (at(0, 0x47, 0x49, 0x46, 0x38)) return 'image/gif';
-  if (at(0, 0x52, 0x49, 0x46, 0x46) && at(8, 0x57, 0x45, 0x42, 0x50)) return 'image/webp';
-  if (at(0, 0x42, 0x4d)) return 'image/bmp';
-  if (at(4, 0x66, 0x74, 0x79, 0x70, 0x61, 0x76, 0x69)) return 'image/avif';
-  return null;
-}
 
 /** Whether a PNG is an animated one: an animation control chunk before the image data. */
 function isAnimatedPng(bytes: Uint8Array): boolean {
