@@ -59,14 +59,21 @@ describeE2E('start gate', () => {
       beforeStart: (context) =>
         context.route(`${RELEASE_API}**`, (route) => {
           released.push(route.request().url());
-          return route.fulfill({ status: 204, headers: { 'Access-Control-Allow-Origin': '*' } });
+          return route.fulfill({
+            status: 204,
+            headers: {
+              'Access-Control-Allow-Origin': '*',
+              'Access-Control-Allow-Headers': '*',
+              'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+            },
+          });
         }),
     });
-    const placeholder = host.module.locator('[data-route-placeholder="vomc/coupon/list"]');
+    const title = host.module.getByText('我的优惠券');
     await host.waitForCall('app_info');
     const asked = Date.now();
     expect((await host.pending()).sort()).toEqual(['app_info', 'user_info']);
-    await placeholder.waitFor({ timeout: 8000 });
+    await title.waitFor({ timeout: 8000 });
     expect(Date.now() - asked).toBeGreaterThan(4000);
     // Nobody signed in and no app record: the release address.
     await expect.poll(() => released.length).toBeGreaterThan(0);
@@ -76,7 +83,7 @@ describeE2E('start gate', () => {
     );
     expect(await host.answerPending('app_info', { code: 200, data: { environment: 'develop' } })).toBe(true);
     await host.page.waitForTimeout(300);
-    expect(await placeholder.count()).toBe(1);
+    expect(await title.count()).toBe(1);
     expect(await standInLog()).toEqual([]);
     expect(host.errors).toEqual([]);
   });
