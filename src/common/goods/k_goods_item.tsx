@@ -7,20 +7,16 @@ import { VomcEventTracking } from '../plugin/vomc_event_tracking';
 import { VomcNetworkImage } from '../widget/network_image/vomc_network_image';
 import type { KGoodsItemBean } from './k_goods_item_bean';
 import './k_goods_item.css';
+import { withWordJoiners } from '../../base/util/word_joiner';
 
 // The goods card of the lists: picture, title, labels, lines and price; a tap
 // opens the details page of the item's kind and, on the catalogue lists,
 // records a click.
 
-const WORD_JOINER = '\u2060';
 const PRICE_COLOR = '#ec5330';
 
 /** The title with a word joiner before every character and after the last. */
-export function joinedTitle(name: string): string {
-  let out = '';
-  for (const ch of name) out += WORD_JOINER + ch;
-  return out + WORD_JOINER;
-}
+export const joinedTitle = withWordJoiners;
 
 const present = <T,>(v: string | readonly T[] | null | undefined): v is string | readonly T[] =>
   v !== null && v !== undefined && v.length > 0;

@@ -1,5 +1,5 @@
 import { anyText, type JsonMap, optInt, optString } from '../../base/util/json_read';
-import { CouponBeanBase, couponNameOf, couponScope, couponThreshold } from './coupon_bean_base';
+import { CouponBeanBase, CouponRecord, couponNameOf } from './coupon_bean_base';
 
 /** `couponStatus` values of a receivable coupon. */
 export const CouponStatus = {
@@ -12,7 +12,7 @@ export const CouponStatus = {
  * A coupon that a service goods offers for receiving. The goods record that
  * parsed it owns it; receiving marks it in place.
  */
-export class CouponAvailableItem extends CouponBeanBase {
+export class CouponAvailableItem extends CouponRecord {
   readonly id: string | null;
   readonly couponName: string;
   readonly fullPrice: string | null;
@@ -49,22 +49,7 @@ export class CouponAvailableItem extends CouponBeanBase {
     return other instanceof CouponBeanBase && other.kId === this.id;
   }
 
-  get kId(): string | null {
-    return this.id;
-  }
-  get kName(): string {
-    return this.couponName;
-  }
-  get kAmount(): string {
-    return this.reducePrice ?? '';
-  }
-  get kThreshold(): string {
-    return couponThreshold(this.fullPrice, '元可用');
-  }
-  get kDesc(): string {
-    return couponScope(this.useType);
-  }
-  get kTime(): string {
-    return this.serviceLife ?? '';
+  protected get thresholdSuffix(): string {
+    return '元可用';
   }
 }

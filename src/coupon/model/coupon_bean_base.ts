@@ -1,6 +1,5 @@
 import { type JsonMap, optString } from '../../base/util/json_read';
-
-const WORD_JOINER = '\u2060';
+import { withWordJoiners } from '../../base/util/word_joiner';
 
 /** The read-only face through which the coupon card shows any coupon record. */
 export abstract class CouponBeanBase {
@@ -16,16 +15,47 @@ export abstract class CouponBeanBase {
   abstract get kTime(): string;
 }
 
+/** The six getters over the fields that every coupon record has. */
+export abstract class CouponRecord extends CouponBeanBase {
+  abstract readonly id: string | null;
+  abstract readonly couponName: string;
+  abstract readonly useType: number | null;
+  abstract readonly serviceLife: string | null;
+  abstract readonly fullPrice: string | null;
+  abstract readonly reducePrice: string | null;
+
+  /** What follows the amount in the condition line. */
+  protected get thresholdSuffix(): string {
+    return '可用';
+  }
+
+  get kId(): string | null {
+    return this.id;
+  }
+  get kName(): string {
+    return this.couponName;
+  }
+  get kAmount(): string {
+    return this.reducePrice ?? '';
+  }
+  get kThreshold(): string {
+    return couponThreshold(this.fullPrice, this.thresholdSuffix);
+  }
+  get kDesc(): string {
+    return couponScope(this.useType);
+  }
+  get kTime(): string {
+    return this.serviceLife ?? '';
+  }
+}
+
 /**
  * "couponName" with a word joiner before each character and after the last;
  * "" for anything that is not text.
  */
 export function couponNameOf(json: JsonMap): string {
   const v = Object.hasOwn(json, 'couponName') ? json.couponName : undefined;
-  if (typeof v !== 'string') return '';
-  let out = '';
-  for (const ch of v) out += WORD_JOINER + ch;
-  return out + WORD_JOINER;
+  return typeof v === 'string' ? withWordJoiners(v) : '';
 }
 
 /** "满" + fullPrice + `suffix`, or "无限制" when there is no threshold. */

@@ -1,9 +1,9 @@
 import { type JsonMap, optInt, optString } from '../../base/util/json_read';
 import { devLog } from '../../common/tool/dev_log';
-import { CouponBeanBase, couponNameOf, couponScope, couponThreshold } from './coupon_bean_base';
+import { type CouponBeanBase, CouponRecord, couponNameOf } from './coupon_bean_base';
 
 /** A coupon of the user listed for an order being confirmed. */
-export class CouponClipItem extends CouponBeanBase {
+export class CouponClipItem extends CouponRecord {
   readonly id: string | null;
   readonly couponName: string;
   /** Given by the list entry that holds the coupon, or by the bill. */
@@ -48,24 +48,5 @@ export class CouponClipItem extends CouponBeanBase {
   static same(a: CouponClipItem | null | undefined, b: CouponClipItem | null | undefined): boolean {
     if (!a || !b) return !a && !b;
     return a.equals(b);
-  }
-
-  get kId(): string | null {
-    return this.id;
-  }
-  get kName(): string {
-    return this.couponName;
-  }
-  get kAmount(): string {
-    return this.reducePrice ?? '';
-  }
-  get kThreshold(): string {
-    return couponThreshold(this.fullPrice, '可用');
-  }
-  get kDesc(): string {
-    return couponScope(this.useType);
-  }
-  get kTime(): string {
-    return this.serviceLife ?? '';
   }
 }

@@ -1,8 +1,8 @@
 import { type JsonMap, optInt, optString } from '../../base/util/json_read';
-import { CouponBeanBase, couponNameOf, couponScope, couponThreshold } from './coupon_bean_base';
+import { CouponRecord, couponNameOf } from './coupon_bean_base';
 
 /** One of the user's own coupons. */
-export class CouponListItem extends CouponBeanBase {
+export class CouponListItem extends CouponRecord {
   readonly id: string | null;
   readonly couponName: string;
   readonly useType: number | null;
@@ -29,24 +29,5 @@ export class CouponListItem extends CouponBeanBase {
 
   get isExpiring(): boolean {
     return this.reminder === 1;
-  }
-
-  get kId(): string | null {
-    return this.id;
-  }
-  get kName(): string {
-    return this.couponName;
-  }
-  get kAmount(): string {
-    return this.reducePrice ?? '';
-  }
-  get kThreshold(): string {
-    return couponThreshold(this.fullPrice, '可用');
-  }
-  get kDesc(): string {
-    return couponScope(this.useType);
-  }
-  get kTime(): string {
-    return this.serviceLife ?? '';
   }
 }

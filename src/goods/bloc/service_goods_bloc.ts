@@ -71,15 +71,21 @@ export class ServiceGoodsBloc extends Bloc<ServiceGoodsEvent, State> {
     return false;
   }
 
-  /** Buy now: the confirm-order page with the goods as they are after the sign-in check. */
-  async purchase(): Promise<void> {
+  /** The goods shown, once they are in stock and someone is signed in; none otherwise. */
+  private async _readyToBuy(): Promise<GoodsDetails | null> {
     const goods = this.state.data;
-    if (goods === null) return;
+    if (goods === null) return null;
     if (!(goods.stock > 0)) {
       WubToast.show('库存不足');
-      return;
+      return null;
     }
-    if (!(await this.checkLogin())) return;
+    return (await this.checkLogin()) ? goods : null;
+  }
+
+  /** Buy now: the confirm-order page with the goods as they are after the sign-in check. */
+  async purchase(): Promise<void> {
+    const goods = await this._readyToBuy();
+    if (goods === null) return;
     const now = this.state.data ?? goods;
     const settleData = new SettleData(now.id, 1, now.name, now.salesPrice, now.version);
     void this._navigator().push('vom/place_order', { settleData });
@@ -87,13 +93,8 @@ export class ServiceGoodsBloc extends Bloc<ServiceGoodsEvent, State> {
 
   /** Add to cart under the loading dialog; the outcome is told by a toast. */
   async addCar(): Promise<void> {
-    const goods = this.state.data;
+    const goods = await this._readyToBuy();
     if (goods === null) return;
-    if (!(goods.stock > 0)) {
-      WubToast.show('库存不足');
-      return;
-    }
-    if (!(await this.checkLogin())) return;
     try {
       const added = await vomcExecuteLoading(this._repository().addCart({ salePackageId: goods.id }), {
         navigator: this._navigator(),

@@ -1,13 +1,14 @@
 import { WubNetJsonModel } from '../../base/structure_bloc/wub_net_json_model';
 import { anyText, asMap, type JsonMap, optString } from '../../base/util/json_read';
 import { parseNum } from '../../base/util/parse_num';
+import { withWordJoiners } from '../../base/util/word_joiner';
 import { RefConfig } from '../../common/model/ref_config';
 import { CouponAvailableItem } from '../../coupon/model/coupon_available_item';
 import { GoodsServiceItem, type GoodsSubItem, readSubItems } from './goods_sub_item';
 import { Planner } from './planner';
 import { ServiceGoodsLabel } from './service_goods_label';
 import { ServiceGoodsOperating } from './service_goods_operating';
-import { threeParts, withWordJoiners } from './word_joiner';
+import { threeParts } from './three_parts';
 
 /** The details of a service goods item. */
 export class GoodsDetails {

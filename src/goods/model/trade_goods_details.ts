@@ -8,9 +8,10 @@ import {
   optString,
   optStringList,
 } from '../../base/util/json_read';
+import { withWordJoiners } from '../../base/util/word_joiner';
 import { VomClassifyConfig } from '../../common/config/vom_classify_config';
 import { Planner } from './planner';
-import { threeParts, withWordJoiners } from './word_joiner';
+import { threeParts } from './three_parts';
 
 /** One fact of the basic-information block. */
 export class BasicInfoBean {

@@ -1,10 +1,3 @@
-/** The text with U+2060 (word joiner) before every character and after the last. */
-export function withWordJoiners(text: string): string {
-  let out = '\u2060';
-  for (const ch of text) out += `${ch}\u2060`;
-  return out;
-}
-
 /** A text split on `separator` and cut or padded with absent entries to exactly three; three absent entries for anything else. */
 export function threeParts(value: unknown, separator: string): readonly (string | null)[] {
   if (typeof value !== 'string') return [null, null, null];
