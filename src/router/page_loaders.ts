@@ -30,4 +30,5 @@ export const nextPages: { readonly [K in keyof typeof pageLoaders]?: readonly (k
     'vomc/search/result': ['vomc/search/page', 'vomc/goods/details/service', 'vomc/goods/details/trade'],
     'vomc/goods/service/list': ['vomc/search/page', 'vomc/goods/details/service'],
     'vomc/goods/trade/list': ['vomc/search/page', 'vomc/goods/details/trade'],
+    'vomc/goods/details/service': ['vom/place_order', 'vomc/search/page'],
   };

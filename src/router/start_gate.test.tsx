@@ -89,7 +89,9 @@ describe('start gate', () => {
     expect([c.areaGetter?.(), c.userIdGetter?.(), c.tokenGetter?.()]).toEqual(['310100', 'u1', 'tk']);
     // The categories' preload and the page's own request for "P1".
     expect(
-      requests.map((r) => [r.path, r.query ?? r.body]).sort((a, b) => String(a[0]).localeCompare(String(b[0]))),
+      requests
+        .map((r) => [r.path, r.query ?? r.body])
+        .sort((a, b) => String(a[0]).localeCompare(String(b[0]))),
     ).toEqual([
       ['pelmor-c-middle-service-api/nk/dict/find_dict_tier.do', { code: 'CATE-JYZY' }],
       ['pelmor-c-middle-service-api/nk/sale/goods/v2/find_detail.do', { id: 'P1' }],

@@ -20,11 +20,11 @@ const GREY = '#999999';
 const ACCENT = '#ec5330';
 const ARROW = 0xe656;
 
-/** The first three coupons as "满…元减…元  "; an absent threshold is 0, an absent amount "". */
+/** The first three coupons as "满…元减…元  "; an absent or empty threshold is 0, an absent amount "". */
 export function couponValueText(coupons: readonly CouponAvailableItem[]): string {
   return coupons
     .slice(0, 3)
-    .map((c) => `满${c.fullPrice ?? 0}元减${c.reducePrice ?? ''}元  `)
+    .map((c) => `满${c.fullPrice || 0}元减${c.reducePrice ?? ''}元  `)
     .join('');
 }
 
