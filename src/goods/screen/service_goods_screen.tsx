@@ -1,4 +1,13 @@
-import { type ReactNode, type UIEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  type UIEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { type StackNavigator, useMaybeNavigator, useRoute } from '../../base/app/navigator';
 import { VomNavigator } from '../../base/app/vom_app';
 import type { VomTheme } from '../../base/color_matching/vom_theme_config';
@@ -24,9 +33,9 @@ import { GoodsBanner } from '../widget/goods_banner';
 import { GoodsBar, type GoodsBarState, GoodsQuick } from '../widget/goods_bar';
 import { GoodsBottomPlanner } from '../widget/goods_bar_planner';
 import { goodsBarExtent } from '../widget/goods_bar_rules';
-import { ImageText } from '../widget/image_text';
 import { PlannerSection } from '../widget/recommend_planner';
 import {
+  preloadServiceSheets,
   ServiceChoice,
   ServiceGoodsList,
   ServiceInfo,
@@ -36,6 +45,9 @@ import { pickQuickIndex, serviceBottomButtons, serviceScrollAsk, visibleExtent }
 import './service_goods_screen.css';
 
 const SHARE_TEXT = '这里有一个超级棒的产品推荐给你';
+
+// The details block brings the HTML sanitiser; its code comes after the goods.
+const ImageText = lazy(() => import('../widget/image_text').then((m) => ({ default: m.ImageText })));
 
 /** The service goods details page. */
 export function ServiceGoodsScreen(props: { productId: string | null }): ReactNode {
@@ -219,6 +231,7 @@ function ServiceGoodsContent(props: ContentProps): ReactNode {
   const [codeOne, codeTwo] = goods.classCodeLevel;
   const [nameOne] = goods.classCodeLevelName;
   const emptyHeight = Math.max(0, window.innerHeight - header);
+  useEffect(() => preloadServiceSheets(), []);
   return (
     <>
       <GoodsBanner images={clientDetail?.imgFileIdPaths ?? null} />
@@ -245,12 +258,11 @@ function ServiceGoodsContent(props: ContentProps): ReactNode {
         onIm={onIm}
         onQuestion={(text) => planners.sendMsg(text, serviceGoodsChatExtra(goods))}
       />
-      <ImageText
-        theme={theme}
-        title="服务详情"
-        html={clientDetail?.clientDetail ?? ''}
-        sectionRef={sections.detail}
-      />
+      <div ref={sections.detail}>
+        <Suspense fallback={null}>
+          <ImageText theme={theme} title="服务详情" html={clientDetail?.clientDetail ?? ''} />
+        </Suspense>
+      </div>
       <div ref={sections.recommend}>
         <RecommendList
           name="相关推荐"

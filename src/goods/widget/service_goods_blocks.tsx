@@ -1,20 +1,29 @@
 import type { ReactNode, Ref } from 'react';
 import type { StackNavigator } from '../../base/app/navigator';
 import type { VomTheme } from '../../base/color_matching/vom_theme_config';
-import { VomBottomDialog, vomShowBottomDialog } from '../../base/ui/bottom_dialog/vom_bottom_dialog';
 import { VomIcon } from '../../base/ui/icons/vom_icon';
 import { GoodsLabelWidget } from '../../common/goods/k_goods_item';
-import { CouponReceiveDialog } from '../../coupon/dialog/coupon_receive_dialog';
 import type { CouponAvailableItem } from '../../coupon/model/coupon_available_item';
 import type { AttrCubit } from '../bloc/attr_cubit';
 import type { ServiceGoodsBloc } from '../bloc/service_goods_bloc';
 import type { ServiceLabelListCubit } from '../bloc/service_label_list_cubit';
-import { vomcShowGoodsLabelListDialog } from '../dialog/goods_label_list_dialog';
-import { GoodsSelector } from '../dialog/goods_selector';
 import type { GoodsDetails } from '../model/goods_details';
 import type { GoodsServices } from '../model/goods_sub_item';
 import { buildGoodsDetailsPlate } from './goods_details_plate';
 import './service_goods_blocks.css';
+
+// The sheets come with their own code, fetched once the goods show.
+const sheets = {
+  bottomDialog: () => import('../../base/ui/bottom_dialog/vom_bottom_dialog'),
+  coupons: () => import('../../coupon/dialog/coupon_receive_dialog'),
+  labels: () => import('../dialog/goods_label_list_dialog'),
+  selector: () => import('../dialog/goods_selector'),
+};
+
+/** Fetches the sheets' code ahead of the first tap. */
+export function preloadServiceSheets(): void {
+  for (const load of Object.values(sheets)) void load().catch(() => {});
+}
 
 const GREY = '#999999';
 const ACCENT = '#ec5330';
@@ -63,7 +72,7 @@ export function ServiceInfo(props: {
 }
 
 /** One row of the choice block: name, value and an arrow; the whole row takes the tap. */
-export function buildItem(args: { name: string; value: ReactNode; onTap?: () => void }): ReactNode {
+export function buildItem(args: { name: string; value: ReactNode; onTap?: () => unknown }): ReactNode {
   const { name, value, onTap } = args;
   const body = (
     <>
@@ -106,8 +115,9 @@ export function ServiceChoice(props: ServiceChoiceProps): ReactNode {
       node: buildItem({
         name: '选择',
         value: <span className="service-choice-text">{item.goodsSubDetailsName ?? ''}</span>,
-        onTap: () => {
+        onTap: async () => {
           attrCubit.load(item.productId, item.goodsSubId);
+          const { GoodsSelector } = await sheets.selector();
           GoodsSelector.show(attrCubit, goods, navigator);
         },
       }),
@@ -132,12 +142,14 @@ export function ServiceChoice(props: ServiceChoiceProps): ReactNode {
             ))}
           </span>
         ),
-        onTap: () =>
-          void labelCubit.showLabel(
+        onTap: async () => {
+          const { vomcShowGoodsLabelListDialog } = await sheets.labels();
+          await labelCubit.showLabel(
             tags,
             (labels) => vomcShowGoodsLabelListDialog(labels, navigator),
             navigator,
-          ),
+          );
+        },
       }),
     });
   }
@@ -168,7 +180,9 @@ function couponRow(goods: GoodsDetails, bloc: ServiceGoodsBloc, navigator: Stack
       </span>
     ),
     onTap: async () => {
-      if (await bloc.checkLogin()) CouponReceiveDialog.show(coupons, goods.salesPrice, { navigator });
+      if (!(await bloc.checkLogin())) return;
+      const { CouponReceiveDialog } = await sheets.coupons();
+      CouponReceiveDialog.show(coupons, goods.salesPrice, { navigator });
     },
   });
 }
@@ -185,7 +199,7 @@ export function ServicesServices(props: {
       type="button"
       className="service-more"
       style={{ color: GREY }}
-      onClick={() => showMoreDialog(items, navigator)}
+      onClick={() => void showMoreDialog(items, navigator)}
     >
       查看更多
       <VomIcon font="app" code={ARROW} size={12} color={GREY} />
@@ -203,7 +217,8 @@ export function ServicesServices(props: {
   );
 }
 
-function showMoreDialog(items: readonly GoodsServices[], navigator: StackNavigator): void {
+async function showMoreDialog(items: readonly GoodsServices[], navigator: StackNavigator): Promise<void> {
+  const { VomBottomDialog, vomShowBottomDialog } = await sheets.bottomDialog();
   void vomShowBottomDialog<void>({
     navigator,
     builder: (close) => (
