@@ -59,6 +59,11 @@ const ROUTES: BenchRoute[] = [
     }),
     timed: true,
   },
+  {
+    label: 'vomc/goods/details/service',
+    route: JSON.stringify({ path: 'vomc/goods/details/service', parameter: { productId: 'FW0001' } }),
+    timed: false,
+  },
 ];
 
 const BUDGET = { js: 170_000, lcp: 2500, lcpFloorRatio: 1.5, tbt: 200, inp: 200 };

@@ -143,19 +143,21 @@ describeE2E('the road of one browse', () => {
 
     // A card opens the service goods page with its product id.
     await list.locator('.k-goods-item').nth(2).click();
-    const details = m.locator('[data-route-placeholder="vomc/goods/details/service"]');
-    await details.waitFor();
-    expect(await details.locator('[data-arg="productId"] dd').textContent()).toBe('"FW0003"');
+    const details = m.locator('[data-route="vomc/goods/details/service"]');
+    const info = details.getByTestId('service-info');
+    await info.waitFor();
+    expect(plain((await info.textContent()) ?? '')).toContain('分公司注册');
+    const detailBodies = (await standInLog())
+      .filter((e) => e.path === 'pelmor-c-middle-service-api/nk/sale/goods/v2/find_detail.do')
+      .map((e) => JSON.parse(e.body));
+    expect(detailBodies).toEqual([{ id: 'FW0003' }]);
     expect((await events(host, 'p_commodityClick'))[0].parameter).toMatchObject({
       commodity_name: '分公司设立登记',
       commodity_number: 'SG20240003',
     });
 
     // Back on the list, it is as it was left.
-    await m
-      .locator('[data-route="vomc/goods/details/service"]')
-      .getByRole('button', { name: '返回' })
-      .click();
+    await details.getByRole('button', { name: '返回' }).click();
     await details.waitFor({ state: 'detached' });
     expect(await list.locator('.k-goods-item').count()).toBe(6);
 

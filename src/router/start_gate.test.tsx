@@ -64,10 +64,11 @@ describe('start gate', () => {
   it('keeps the first page empty until the host has answered, then shows it and preloads the categories', async () => {
     renderApp('{"path":"vomc/goods/details/service","parameter":{"productId":"P1"}}');
     expect(document.querySelector('.vom-start-gate')).not.toBeNull();
-    expect(screen.queryByText('vomc/goods/details/service')).toBeNull();
+    expect(screen.queryByTestId('goods-bar')).toBeNull();
     await flush();
-    expect((await screen.findAllByText('vomc/goods/details/service')).length).toBeGreaterThan(0);
-    expect(document.querySelector('[data-arg="productId"] dd')?.textContent).toBe('"P1"');
+    // The page's code is transformed on first use here, which takes a while.
+    expect(await screen.findByTestId('goods-bar', {}, { timeout: 10_000 })).toBeTruthy();
+    await waitFor(() => expect(requests).toHaveLength(2));
     expect(host.callsOf('user_info')).toHaveLength(1);
     expect(host.callsOf('app_info')).toHaveLength(1);
     expect(configs).toHaveLength(1);
@@ -86,7 +87,15 @@ describe('start gate', () => {
       ['terminalCode', 'COMDIC_TERMINAL_APP'],
     ]);
     expect([c.areaGetter?.(), c.userIdGetter?.(), c.tokenGetter?.()]).toEqual(['310100', 'u1', 'tk']);
-    expect(requests.map((r) => r.query)).toEqual([{ code: 'CATE-JYZY' }]);
+    // The categories' preload and the page's own request for "P1".
+    expect(
+      requests
+        .map((r) => [r.path, r.query ?? r.body])
+        .sort((a, b) => String(a[0]).localeCompare(String(b[0]))),
+    ).toEqual([
+      ['pelmor-c-middle-service-api/nk/dict/find_dict_tier.do', { code: 'CATE-JYZY' }],
+      ['pelmor-c-middle-service-api/nk/sale/goods/v2/find_detail.do', { id: 'P1' }],
+    ]);
   });
 
   it('without an app record or user the release settings apply and the getters give ""', async () => {

@@ -20,13 +20,13 @@ type State = VomcSingleDataLoadState<GoodsDetails>;
 
 /** One service goods item of its page: loads, reloads on every sign-in, buys and adds to the cart. */
 export class ServiceGoodsBloc extends Bloc<ServiceGoodsEvent, State> {
-  readonly productId: string;
+  readonly productId: string | null;
   private readonly _userSubscription: () => void;
   private readonly _repository: () => GoodsRepository;
   private readonly _navigator: () => StackNavigator;
 
   constructor(
-    productId: string,
+    productId: string | null,
     deps: { repository?: () => GoodsRepository; navigator?: () => StackNavigator } = {},
   ) {
     super(VomcSingleDataLoadState.initial());

@@ -1,7 +1,320 @@
-import type { ReactNode } from 'react';
-import { RoutePlaceholder } from '../../common/widget/route_placeholder';
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  type UIEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { type StackNavigator, useMaybeNavigator, useRoute } from '../../base/app/navigator';
+import { VomNavigator } from '../../base/app/vom_app';
+import type { VomTheme } from '../../base/color_matching/vom_theme_config';
+import { useVomTheme } from '../../base/color_matching/vom_theme_context';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../base/structure_bloc/bloc_react';
+import { WubBottomBar } from '../../base/ui/bottom_bar/wub_bottom_bar';
+import { VomTextButton } from '../../base/ui/button/vom_button';
+import { safeAreaInsets } from '../../base/ui/popup_menu/vom_popup_menu';
+import { showLoadingDialog } from '../../common/dialog/loading/vomc_loading_dialog';
+import { VomcShare } from '../../common/plugin/vomc_host_services';
+import { devLog } from '../../common/tool/dev_log';
+import { VomEmpty } from '../../common/widget/vom_empty/vom_empty';
+import { RecommendGoodsBloc } from '../../recommend/bloc/recommend_load';
+import { RecommendList, RecommendLoad } from '../../recommend/widget/recomend_list';
+import { AttrCubit } from '../bloc/attr_cubit';
+import { PlannerBloc } from '../bloc/planner_bloc';
+import { ServiceGoodsBloc, ServiceGoodsEvent } from '../bloc/service_goods_bloc';
+import { serviceGoodsChatExtra, serviceGoodsChatGoods } from '../bloc/service_goods_chat';
+import { ServiceLabelListCubit } from '../bloc/service_label_list_cubit';
+import type { GoodsDetails } from '../model/goods_details';
+import type { Planner } from '../model/planner';
+import { GoodsBanner } from '../widget/goods_banner';
+import { GoodsBar, type GoodsBarState, GoodsQuick } from '../widget/goods_bar';
+import { GoodsBottomPlanner } from '../widget/goods_bar_planner';
+import { goodsBarExtent } from '../widget/goods_bar_rules';
+import { PlannerSection } from '../widget/recommend_planner';
+import {
+  preloadServiceSheets,
+  ServiceChoice,
+  ServiceGoodsList,
+  ServiceInfo,
+  ServicesServices,
+} from '../widget/service_goods_blocks';
+import { pickQuickIndex, serviceBottomButtons, serviceScrollAsk, visibleExtent } from './service_goods_logic';
+import './service_goods_screen.css';
+
+const SHARE_TEXT = '这里有一个超级棒的产品推荐给你';
+
+// The details block brings the HTML sanitiser; its code comes after the goods.
+const ImageText = lazy(() => import('../widget/image_text').then((m) => ({ default: m.ImageText })));
 
 /** The service goods details page. */
 export function ServiceGoodsScreen(props: { productId: string | null }): ReactNode {
-  return <RoutePlaceholder route="vomc/goods/details/service" values={{ ...props }} />;
+  const nav = useMaybeNavigator();
+  const navigator = () => nav ?? VomNavigator.navigator;
+  return (
+    <BlocProvider type={PlannerBloc} create={() => new PlannerBloc(PlannerBloc.service)}>
+      <BlocProvider
+        type={RecommendGoodsBloc}
+        create={() => RecommendGoodsBloc.sale('服务详情', 'vomc/goods/details/service')}
+      >
+        <BlocProvider type={ServiceLabelListCubit} create={() => new ServiceLabelListCubit()}>
+          <BlocProvider type={AttrCubit} create={() => new AttrCubit()}>
+            <BlocProvider
+              type={ServiceGoodsBloc}
+              create={() => new ServiceGoodsBloc(props.productId, { navigator })}
+            >
+              <ServiceGoodsPage />
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+/** The top inset, read once. */
+function useTopInset(): number {
+  const [inset, setInset] = useState(0);
+  useLayoutEffect(() => {
+    const top = safeAreaInsets().top;
+    if (top !== 0) setInset(top);
+  }, []);
+  return inset;
+}
+
+function ServiceGoodsPage(): ReactNode {
+  const theme = useVomTheme();
+  const nav = useMaybeNavigator();
+  const navigator = nav ?? VomNavigator.navigator;
+  const route = useRoute();
+  const bloc = useBloc(ServiceGoodsBloc);
+  const recommend = useBloc(RecommendGoodsBloc);
+  const planners = useBloc(PlannerBloc);
+  const state = useBlocState(bloc);
+  const goods = state.data;
+  const header = goodsBarExtent(useTopInset());
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const bar = useRef<GoodsBarState>(null);
+  const goodsSection = useRef<HTMLDivElement>(null);
+  const detailSection = useRef<HTMLDivElement>(null);
+  const recommendSection = useRef<HTMLDivElement>(null);
+  const [quicks] = useState(() => [
+    new GoodsQuick('商品', goodsSection),
+    new GoodsQuick('详情', detailSection),
+    new GoodsQuick('推荐', recommendSection),
+  ]);
+
+  // The loading view follows the loading flag; the end of a load closes
+  // everything above the page with it.
+  const closeLoading = useRef<(() => void) | null>(null);
+  useBlocListener(
+    bloc,
+    (s) => {
+      if (s.isLoading) {
+        closeLoading.current = showLoadingDialog(navigator);
+        return;
+      }
+      if (route?.isActive) navigator.popUntil(route);
+      closeLoading.current?.();
+      closeLoading.current = null;
+    },
+    (previous, current) => previous.isLoading !== current.isLoading,
+  );
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void bloc.add(ServiceGoodsEvent.load);
+  }, [bloc]);
+  useEffect(() => () => closeLoading.current?.(), []);
+
+  const shown = state.kind === 'success' ? state.data : null;
+  useEffect(() => {
+    if (shown === null) return;
+    devLog(shown.salesGoodsOperatings?.clientDetail?.clientDetail ?? '');
+    devLog(shown.salesGoodsOperatings?.clientDetail?.imgFileIdPaths ?? []);
+  }, [shown]);
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = scroller.current;
+    if (!el || e.target !== el) return;
+    const maxScroll = el.scrollHeight - el.clientHeight;
+    const offset = el.scrollTop;
+    const ask = serviceScrollAsk(recommend.state.isInitial, {
+      offset,
+      maxScroll,
+      viewport: el.clientHeight,
+      header,
+      overscroll: maxScroll > 0 && offset >= maxScroll,
+    });
+    if (ask.selectTab && bar.current) {
+      const view = el.getBoundingClientRect();
+      const tabs = bar.current.quicks;
+      const extents = tabs.map((q) => {
+        const section = q.key.current;
+        if (!section) return null;
+        const box = section.getBoundingClientRect();
+        return visibleExtent(box.top, box.bottom, view.top, view.bottom);
+      });
+      const picked = pickQuickIndex(extents);
+      if (picked !== null) bar.current.upSelected(tabs[picked]);
+    }
+    if (ask.loadMore) void recommend.loadList({ isLoadMore: true });
+  };
+
+  const launcherIm = (g: GoodsDetails, planner: Planner) =>
+    planners.launcherIM(planner, serviceGoodsChatGoods(g), serviceGoodsChatExtra(g));
+
+  const share = () => {
+    const g = bloc.state.data;
+    if (g) VomcShare.share(g.image, SHARE_TEXT, g.name, g.shareUrl);
+  };
+
+  return (
+    <div className="service-goods-page" style={{ background: theme.scaffoldBackgroundColor }}>
+      <div
+        ref={scroller}
+        className="service-goods-scroll"
+        data-testid="service-goods-scroll"
+        onScroll={goods ? onScroll : undefined}
+      >
+        <GoodsBar ref={bar} scroller={scroller} quicks={() => quicks} onShare={share} />
+        {state.join<ReactNode>(
+          () => null,
+          () => null,
+          (s) => (
+            <ServiceGoodsContent
+              goods={s.data}
+              theme={theme}
+              navigator={navigator}
+              header={header}
+              sections={{ goods: goodsSection, detail: detailSection, recommend: recommendSection }}
+              onIm={(p) => launcherIm(s.data, p)}
+            />
+          ),
+          (f) => (
+            <div className="service-goods-error">
+              {VomEmpty.error(f.error, () => void bloc.add(ServiceGoodsEvent.load))}
+            </div>
+          ),
+        )}
+      </div>
+      {goods && <ServiceBottomBar goods={goods} theme={theme} onIm={launcherIm} />}
+    </div>
+  );
+}
+
+interface ContentProps {
+  goods: GoodsDetails;
+  theme: VomTheme;
+  navigator: StackNavigator;
+  header: number;
+  sections: {
+    goods: React.RefObject<HTMLDivElement | null>;
+    detail: React.RefObject<HTMLDivElement | null>;
+    recommend: React.RefObject<HTMLDivElement | null>;
+  };
+  onIm: (planner: Planner) => void;
+}
+
+function ServiceGoodsContent(props: ContentProps): ReactNode {
+  const { goods, theme, navigator, header, sections, onIm } = props;
+  const bloc = useBloc(ServiceGoodsBloc);
+  const attrCubit = useBloc(AttrCubit);
+  const labelCubit = useBloc(ServiceLabelListCubit);
+  const planners = useBloc(PlannerBloc);
+  const clientDetail = goods.salesGoodsOperatings?.clientDetail ?? null;
+  const serviceItems = goods.serviceItem?.serviceItems ?? [];
+  const [codeOne, codeTwo] = goods.classCodeLevel;
+  const [nameOne] = goods.classCodeLevelName;
+  const emptyHeight = Math.max(0, window.innerHeight - header);
+  useEffect(() => preloadServiceSheets(), []);
+  return (
+    <>
+      <GoodsBanner images={clientDetail?.imgFileIdPaths ?? null} />
+      <ServiceInfo theme={theme} goods={goods} sectionRef={sections.goods} />
+      <ServiceChoice
+        theme={theme}
+        goods={goods}
+        bloc={bloc}
+        attrCubit={attrCubit}
+        labelCubit={labelCubit}
+        navigator={navigator}
+      />
+      {serviceItems.length > 0 && (
+        <ServicesServices theme={theme} items={serviceItems} navigator={navigator} />
+      )}
+      {goods.salesGoodsSubVos.length > 1 && <ServiceGoodsList theme={theme} goods={goods} />}
+      <PlannerSection
+        goodsId={goods.id}
+        classCode={codeTwo ?? goods.classCode}
+        productType="PRO_CLASS_TYPE_SALES"
+        theme={theme}
+        classCodeOne={codeOne}
+        classNameOne={nameOne}
+        onIm={onIm}
+        onQuestion={(text) => planners.sendMsg(text, serviceGoodsChatExtra(goods))}
+      />
+      <div ref={sections.detail}>
+        <Suspense fallback={null}>
+          <ImageText theme={theme} title="服务详情" html={clientDetail?.clientDetail ?? ''} />
+        </Suspense>
+      </div>
+      <div ref={sections.recommend}>
+        <RecommendList
+          name="相关推荐"
+          emptyHeight={emptyHeight}
+          formatId={codeTwo}
+          formatIdOne={codeOne}
+          goodsId={goods.id}
+          goodsName={goods.name}
+          theme={theme}
+        />
+      </div>
+      <RecommendLoad />
+    </>
+  );
+}
+
+function ServiceBottomBar(props: {
+  goods: GoodsDetails;
+  theme: VomTheme;
+  onIm: (goods: GoodsDetails, planner: Planner) => void;
+}): ReactNode {
+  const { goods, theme, onIm } = props;
+  const bloc = useBloc(ServiceGoodsBloc);
+  const planners = useBloc(PlannerBloc);
+  const planner = goods.planner;
+  const codeOne = goods.classCodeLevel[0];
+  const nameOne = goods.classCodeLevelName[0];
+  const tap = {
+    addCar: () => void bloc.addCar(),
+    advice: () => planner && onIm(goods, planner),
+    purchase: () => void bloc.purchase(),
+    phone: () => planner && void planners.callPhone(planner, codeOne, nameOne),
+  };
+  return (
+    <WubBottomBar color={theme.colorScheme.surface} className="service-goods-bottom">
+      <div className="service-goods-bottom-row" data-testid="service-bottom-bar">
+        <GoodsBottomPlanner
+          planner={planner}
+          classCodeOne={codeOne}
+          classNameOne={nameOne}
+          onChat={(p) => onIm(goods, p)}
+        />
+        {serviceBottomButtons(goods).map((b) => (
+          <VomTextButton
+            key={b.kind}
+            text={b.text}
+            buttonColor={b.color ?? theme.primaryColor}
+            padding={{ left: 10, right: 10 }}
+            onPressed={b.enabled ? tap[b.kind] : undefined}
+          />
+        ))}
+      </div>
+    </WubBottomBar>
+  );
 }
