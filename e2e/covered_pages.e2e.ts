@@ -24,7 +24,10 @@ async function popBy(host: DevHost, route: string, back: Back): Promise<void> {
 async function picturesDuring(host: DevHost, run: () => Promise<void>): Promise<string[]> {
   const seen: string[] = [];
   const onRequest = (r: Request) => {
-    if (r.resourceType() === 'image' || /\/img\//.test(r.url())) seen.push(new URL(r.url()).pathname);
+    if ((r.resourceType() === 'image' || /\/img\//.test(r.url())) && !r.url().startsWith('blob:')) {
+      const url = new URL(r.url());
+      seen.push(url.pathname + url.search);
+    }
   };
   host.page.on('request', onRequest);
   try {
@@ -98,6 +101,13 @@ describeE2E('covered pages', () => {
     async (back) => {
       const host = await openDevHost({ route: 'vomc/goods/service/list' });
       const m = host.module;
+      // The list's own picture requests, until the card tap.
+      const listPictures = new Set<string>();
+      let listPhase = true;
+      host.page.on('request', (r) => {
+        const url = new URL(r.url());
+        if (listPhase && /\/img\//.test(url.pathname)) listPictures.add(url.pathname + url.search);
+      });
       const listPage = m.locator('[data-route="vomc/goods/service/list"]');
       const list = listPage.getByTestId('goods-paged-list');
       const cards = listPage.locator('.k-goods-item');
@@ -126,6 +136,7 @@ describeE2E('covered pages', () => {
 
       const log = (await standInLog()).length;
       const details = 'vomc/goods/details/service';
+      listPhase = false;
       const pictures = await picturesDuring(host, async () => {
         await cards.nth(19).click();
         await m.locator(`[data-route="${details}"]`).waitFor();
@@ -139,8 +150,10 @@ describeE2E('covered pages', () => {
       const paths = (await standInLog()).slice(log).map((e) => e.path);
       expect(paths).not.toContain(SERVICE_LIST);
       expect(paths).not.toContain(SERVICE_SIFT);
-      // The list's own pictures are not asked for again (a details page may show the tapped one).
-      expect(new Set(pictures).size).toBeLessThanOrEqual(1);
+      // The list's own pictures are not asked for again, scaled or not (the details page asks for its own).
+      expect(listPictures.size).toBeGreaterThan(0);
+      expect(pictures.filter((p) => listPictures.has(p))).toEqual([]);
+      expect(pictures.filter((p) => !p.includes('?'))).toEqual([]);
       expect(host.errors).toEqual([]);
     },
   );

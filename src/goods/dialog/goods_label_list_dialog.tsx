@@ -13,16 +13,16 @@ function ServiceLabelDialog(props: { labels: readonly GoodsLabelDesc[]; onClose:
       title="平台保障"
       onClose={props.onClose}
       content={
-        <div className="goods-label-list">
+        <div className="goods-guarantee-list">
           {props.labels.map((label, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
-            <div key={i} className="goods-label-row">
+            <div key={i} className="goods-guarantee-row">
               <VomIcon font="app" code={0xe614} size={16} color="#07bd80" />
-              <div className="goods-label-text">
-                <div className="goods-label-name" style={{ color: theme.textTheme.subtitle1.color }}>
+              <div className="goods-guarantee-text">
+                <div className="goods-guarantee-name" style={{ color: theme.textTheme.subtitle1.color }}>
                   {label.name ?? ''}
                 </div>
-                <div className="goods-label-desc">{label.description ?? ''}</div>
+                <div className="goods-guarantee-desc">{label.description ?? ''}</div>
               </div>
             </div>
           ))}

@@ -78,11 +78,11 @@ describe('the guarantee sheet', () => {
     });
     await act(async () => vomcShowGoodsLabelListDialog(page.data?.records ?? [], nav));
     expect(screen.getByText('平台保障')).toBeTruthy();
-    expect([...document.querySelectorAll('.goods-label-name')].map((n) => n.textContent)).toEqual([
+    expect([...document.querySelectorAll('.goods-guarantee-name')].map((n) => n.textContent)).toEqual([
       '退款保障',
       '准时办结',
     ]);
-    expect([...document.querySelectorAll('.goods-label-desc')].map((n) => n.textContent)).toEqual([
+    expect([...document.querySelectorAll('.goods-guarantee-desc')].map((n) => n.textContent)).toEqual([
       '不满意全额退款',
       '',
     ]);
