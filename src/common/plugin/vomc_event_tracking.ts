@@ -8,9 +8,9 @@ export const VomcEventTracking = {
     pageName: string,
     pageUrl: string,
     trackCode: string,
-    options: { properties?: Record<string, string> } = {},
+    options: { properties?: Record<string, string | null> } = {},
   ): void {
-    const parameter: Record<string, string> = {
+    const parameter: Record<string, string | null> = {
       app_name: 'OmniraAPP',
       user_number: VomcUserInfo.instance.no ?? '',
       page_url: pageUrl,

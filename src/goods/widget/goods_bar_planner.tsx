@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { useVomTheme } from '../../base/color_matching/vom_theme_context';
+import { useBloc } from '../../base/structure_bloc/bloc_react';
+import { VomcNetworkImage } from '../../common/widget/network_image/vomc_network_image';
+import { PlannerBloc } from '../bloc/planner_bloc';
+import type { Planner } from '../model/planner';
+import { PlannerRoleChip } from './planner_role_badge';
+import './recommend_planner.css';
+
+export interface GoodsBottomPlannerProps {
+  /** The goods' own planner; nothing is shown without one. */
+  planner: Planner | null;
+  classCodeOne: string | null;
+  classNameOne: string | null;
+  /** A tap on the name: the chat. */
+  onChat: (planner: Planner) => void;
+}
+
+/** The goods' planner at the left of a details page's bottom bar: avatar (planner page), name (chat), role. */
+export function GoodsBottomPlanner(props: GoodsBottomPlannerProps): ReactNode {
+  const { planner, classCodeOne, classNameOne, onChat } = props;
+  const theme = useVomTheme();
+  const bloc = useBloc(PlannerBloc);
+  if (planner === null) return <div className="goods-bottom-planner" />;
+  return (
+    <div className="goods-bottom-planner" data-testid="bottom-planner">
+      <button
+        type="button"
+        className="planner-avatar"
+        aria-label="规划师主页"
+        onClick={() => bloc.navPlannerDetails(planner, classCodeOne, classNameOne)}
+      >
+        {VomcNetworkImage.circle({
+          url: planner.avatarUrl,
+          width: 40,
+          height: 40,
+          backgroundColor: theme.palette.fill,
+        })}
+      </button>
+      <div className="goods-bottom-planner-text">
+        <button
+          type="button"
+          className="goods-bottom-planner-name"
+          style={{ color: theme.palette.mainText }}
+          onClick={() => onChat(planner)}
+        >
+          {planner.userName ?? ''}
+        </button>
+        {planner.postRole !== null && planner.postRole !== '' && <PlannerRoleChip role={planner.postRole} />}
+      </div>
+    </div>
+  );
+}
