@@ -300,7 +300,7 @@ export const ROUTE_SAMPLES: readonly { label: string; text: string }[] = [
     label: 'order pay',
     text: route('vom/order_pay/pay', { cusOrderId: 'CO0001', paySurplus: 0, formats: [] }),
   },
-  { label: 'trade goods details', text: route('vomc/goods/details/trade', { productId: 'TG0001' }) },
+  { label: 'trade goods details', text: route('vomc/goods/details/trade', { productId: 'JY0001' }) },
   { label: 'service goods details', text: route('vomc/goods/details/service', { productId: 'SG0001' }) },
   { label: 'unknown page', text: 'vomc/no/such/page' },
 ];

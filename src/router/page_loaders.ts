@@ -31,4 +31,5 @@ export const nextPages: { readonly [K in keyof typeof pageLoaders]?: readonly (k
     'vomc/goods/service/list': ['vomc/search/page', 'vomc/goods/details/service'],
     'vomc/goods/trade/list': ['vomc/search/page', 'vomc/goods/details/trade'],
     'vomc/place_order/service_setailed_page': ['vomc/place_order/select_service_person'],
+    'vomc/goods/details/trade': ['vomc/goods/trade/list', 'vomc/search/page'],
   };
