@@ -1,15 +1,30 @@
-import { createRef, type ReactNode, type RefObject, type UIEvent, useEffect, useRef, useState } from 'react';
+import {
+  createRef,
+  lazy,
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  type UIEvent,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useNavigator } from '../../base/app/navigator';
 import type { VomTheme } from '../../base/color_matching/vom_theme_config';
 import { useVomTheme } from '../../base/color_matching/vom_theme_context';
-import { BlocProvider, useBloc, useBlocState, useCreateOnce } from '../../base/structure_bloc/bloc_react';
+import {
+  BlocProvider,
+  useBloc,
+  useBlocState,
+  useCreateOnce,
+  useOnce,
+} from '../../base/structure_bloc/bloc_react';
 import { WubBottomBar } from '../../base/ui/bottom_bar/wub_bottom_bar';
 import { VomTextButton } from '../../base/ui/button/vom_button';
 import { showLoadingDialog } from '../../common/dialog/loading/vomc_loading_dialog';
 import { VomcShare } from '../../common/plugin/vomc_host_services';
 import { VomEmpty } from '../../common/widget/vom_empty/vom_empty';
 import { RecommendGoodsBloc, tradeProductType } from '../../recommend/bloc/recommend_load';
-import { RecommendList, RecommendLoad } from '../../recommend/widget/recomend_list';
 import { PlannerBloc } from '../bloc/planner_bloc';
 import { tradeGoodsChatExtra, tradeGoodsChatGoods } from '../bloc/trade_goods_chat';
 import { TradeGoodsEvent, TradeGoodsLoadCubit } from '../bloc/trade_goods_load_cubit';
@@ -20,9 +35,9 @@ import { GoodsBanner } from '../widget/goods_banner';
 import { GoodsBar, type GoodsBarState, GoodsQuick, useTopInset } from '../widget/goods_bar';
 import { GoodsBottomPlanner } from '../widget/goods_bar_planner';
 import { goodsBarExtent } from '../widget/goods_bar_rules';
-import { ImageText } from '../widget/image_text';
 import { PlannerSection } from '../widget/recommend_planner';
 import {
+  prefetchLeadSheets,
   TradeBasicInfo,
   TradeEnsure,
   TradeInfo,
@@ -40,6 +55,29 @@ import {
 import './trade_goods_details_screen.css';
 
 const CHAT_GREEN = '#24ae68';
+
+// The details block and its HTML sanitiser are fetched beside the item, not before it;
+// without its code the block stays out rather than showing unsanitised markup.
+const imageTextModule = import('../widget/image_text').then(
+  (m) => ({ default: m.ImageText }),
+  () => ({ default: () => null }),
+);
+const ImageText = lazy(() => imageTextModule);
+
+// The recommendation list loads on scrolling near the end; its code comes beside the item too.
+const recommendListModule = import('../../recommend/widget/recomend_list');
+const RecommendList = lazy(() =>
+  recommendListModule.then(
+    (m) => ({ default: m.RecommendList }),
+    () => ({ default: () => null }),
+  ),
+);
+const RecommendLoad = lazy(() =>
+  recommendListModule.then(
+    (m) => ({ default: m.RecommendLoad }),
+    () => ({ default: () => null }),
+  ),
+);
 
 /** The chat with a planner about the item; no goods name goes with it. */
 function launchTradeChat(planners: PlannerBloc, item: TradeGoodsDetails, planner: Planner): void {
@@ -166,6 +204,12 @@ function TradeGoodsContent(props: {
 }): ReactNode {
   const { item, theme, quicks, listHeight } = props;
   const planners = useBloc(PlannerBloc);
+  const recommend = useBloc(RecommendGoodsBloc);
+  const formatId = tradeFormatId(item);
+  const formatIdOne = item.classCodeLevel[0];
+  // What the list asks for is fixed here, so a scroll that comes before the list's code loads the right goods.
+  useOnce(() => recommend.initial({ formatId, formatIdOne, id: item.id, name: item.plainName }));
+  useEffect(prefetchLeadSheets, []);
   const html = item.goodsOperating.clientDetails?.clientDetail ?? null;
   return (
     <>
@@ -174,7 +218,11 @@ function TradeGoodsContent(props: {
       <TradeBasicInfo item={item} theme={theme} />
       <TradeQualified item={item} theme={theme} />
       <TradeEnsure theme={theme} />
-      {html !== null && <ImageText theme={theme} title="产品详情" html={html} />}
+      {html !== null && (
+        <Suspense fallback={null}>
+          <ImageText theme={theme} title="产品详情" html={html} />
+        </Suspense>
+      )}
       <PlannerSection
         goodsId={item.id}
         classCode={tradeFormatId(item)}
@@ -188,17 +236,21 @@ function TradeGoodsContent(props: {
       <TradeSimilar item={item} theme={theme} />
       <div className="trade-goods-gap" />
       <div ref={quicks[1].key as RefObject<HTMLDivElement>}>
-        <RecommendList
-          name="猜你需要"
-          emptyHeight={listHeight}
-          formatId={tradeFormatId(item)}
-          theme={theme}
-          goodsId={item.id}
-          goodsName={item.plainName}
-          formatIdOne={item.classCodeLevel[0]}
-        />
+        <Suspense fallback={<div style={{ height: listHeight }} />}>
+          <RecommendList
+            name="猜你需要"
+            emptyHeight={listHeight}
+            formatId={formatId}
+            theme={theme}
+            goodsId={item.id}
+            goodsName={item.plainName}
+            formatIdOne={formatIdOne}
+          />
+        </Suspense>
       </div>
-      <RecommendLoad />
+      <Suspense fallback={null}>
+        <RecommendLoad />
+      </Suspense>
     </>
   );
 }

@@ -2,14 +2,15 @@ import type { ReactNode, Ref } from 'react';
 import { useNavigator } from '../../base/app/navigator';
 import type { VomTheme } from '../../base/color_matching/vom_theme_config';
 import { useBloc, useBlocState, useOnce } from '../../base/structure_bloc/bloc_react';
+import { loadFailText } from '../../base/structure_bloc/error_text';
 import { VomTextButton } from '../../base/ui/button/vom_button';
 import { VomIcon } from '../../base/ui/icons/vom_icon';
+import { WubToast } from '../../base/ui/toast/wub_toast';
 import { VomcNetworkImage } from '../../common/widget/network_image/vomc_network_image';
 import type { RecommendTrade } from '../../recommend/model/trade_recommend';
 import { TradeGoodsLoadCubit } from '../bloc/trade_goods_load_cubit';
 import { TradeSimilarCubit } from '../bloc/trade_similar_cubit';
-import { GoodsOfferDialog } from '../dialog/goods_offer_dialog';
-import { PriceReminderDialog } from '../dialog/price_reminder_dialog';
+import type { LeadSheetOpenOptions } from '../dialog/goods_offer_dialog';
 import type { TradeGoodsDetails } from '../model/trade_goods_details';
 import { BasicInfo } from './basic_info';
 import { buildGoodsDetailsPlate } from './goods_details_plate';
@@ -32,6 +33,37 @@ export function tradeFormatId(item: TradeGoodsDetails): string | null {
 
 function leadGoods(item: TradeGoodsDetails) {
   return { classCode: item.classCodeOne, goodsCode: item.goodsCode, shareUrl: item.shareUrl };
+}
+
+type LeadSheetKind = 'offer' | 'reminder';
+
+let leadSheetCode: Promise<Record<LeadSheetKind, { open(o: LeadSheetOpenOptions): void }>> | null = null;
+
+/** The bid and price-reminder sheets' code, asked for once; a failed fetch is asked again next time. */
+function leadSheets() {
+  leadSheetCode ??= Promise.all([
+    import('../dialog/goods_offer_dialog'),
+    import('../dialog/price_reminder_dialog'),
+  ]).then(
+    ([offer, reminder]) => ({ offer: offer.GoodsOfferDialog, reminder: reminder.PriceReminderDialog }),
+    (e: unknown) => {
+      leadSheetCode = null;
+      throw e;
+    },
+  );
+  return leadSheetCode;
+}
+
+/** Fetches the sheets' code while the page shows, so that a tap opens them at once. */
+export function prefetchLeadSheets(): void {
+  leadSheets().catch(() => {});
+}
+
+function openLeadSheet(kind: LeadSheetKind, options: LeadSheetOpenOptions): void {
+  leadSheets().then(
+    (sheets) => sheets[kind].open(options),
+    () => WubToast.show(loadFailText),
+  );
 }
 
 /** "重要提醒": a round warning sign of our own. */
@@ -61,7 +93,7 @@ export function TradeInfo(props: TradeSectionProps & { sectionRef?: Ref<HTMLDivE
           type="button"
           className="trade-info-reminder"
           style={{ color: primary }}
-          onClick={() => PriceReminderDialog.open({ ...leadGoods(item), navigator: nav })}
+          onClick={() => openLeadSheet('reminder', { ...leadGoods(item), navigator: nav })}
         >
           <VomIcon font="app" code={0xe651} size={18} color={primary} />
           <span>降价提醒</span>
@@ -98,7 +130,9 @@ export function TradeBasicInfo(props: TradeSectionProps): ReactNode {
   const primary = theme.primaryColor;
   return buildGoodsDetailsPlate(
     [
-      <BasicInfo key="facts" facts={item.basicInfo} theme={theme} />,
+      <div key="facts" className="trade-basic-facts">
+        <BasicInfo facts={item.basicInfo} theme={theme} />
+      </div>,
       <div key="offer" className="trade-offer" data-testid="trade-offer">
         <VomIcon font="app" code={0xe610} size={18} color={primary} />
         <span className="trade-offer-text" style={{ color: theme.palette.bodyText }}>
@@ -111,7 +145,7 @@ export function TradeBasicInfo(props: TradeSectionProps): ReactNode {
           constraints={{ minWidth: 66, maxWidth: 66, minHeight: 28, maxHeight: 28 }}
           padding={{ top: 0, right: 0, bottom: 0, left: 0 }}
           textStyle={{ fontSize: 14, fontWeight: 400, color: primary }}
-          onPressed={() => GoodsOfferDialog.open({ ...leadGoods(item), navigator: nav })}
+          onPressed={() => openLeadSheet('offer', { ...leadGoods(item), navigator: nav })}
         />
       </div>,
       <div key="line" className="trade-divider" style={{ background: theme.dividerColor }} />,
