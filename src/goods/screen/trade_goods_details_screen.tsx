@@ -235,7 +235,7 @@ function TradeGoodsContent(props: {
       />
       <TradeSimilar item={item} theme={theme} />
       <div className="trade-goods-gap" />
-      <div ref={quicks[1].key as RefObject<HTMLDivElement>}>
+      <div className="trade-goods-recommend" ref={quicks[1].key as RefObject<HTMLDivElement>}>
         <Suspense fallback={<div style={{ height: listHeight }} />}>
           <RecommendList
             name="猜你需要"
