@@ -64,6 +64,11 @@ const ROUTES: BenchRoute[] = [
     route: JSON.stringify({ path: 'vomc/goods/details/service', parameter: { productId: 'FW0001' } }),
     timed: false,
   },
+  {
+    label: 'vomc/goods/details/trade',
+    route: JSON.stringify({ path: 'vomc/goods/details/trade', parameter: { productId: 'JY0001' } }),
+    timed: false,
+  },
 ];
 
 const BUDGET = { js: 170_000, lcp: 2500, lcpFloorRatio: 1.5, tbt: 200, inp: 200 };

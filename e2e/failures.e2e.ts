@@ -72,6 +72,8 @@ describeE2E('failures on the road', () => {
     host.page.on('requestfailed', (r) => {
       if (r.url().endsWith('/find_condition.do')) siftFailures++;
     });
+    // The list's code comes in the preloads after the first page; they must be done before the cut.
+    await host.frame().waitForLoadState('networkidle');
     await k.cut(context);
 
     await m.getByRole('button', { name: '公司注册' }).click();

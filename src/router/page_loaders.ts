@@ -33,4 +33,5 @@ export const nextPages: { readonly [K in keyof typeof pageLoaders]?: readonly (k
     'vomc/place_order/service_setailed_page': ['vomc/place_order/select_service_person'],
     'vom/place_order': ['vom/order_pay/pay'],
     'vomc/goods/details/service': ['vom/place_order', 'vomc/search/page'],
+    'vomc/goods/details/trade': ['vomc/goods/trade/list', 'vomc/search/page'],
   };

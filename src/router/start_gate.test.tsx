@@ -137,13 +137,15 @@ describe('start gate', () => {
     await act(async () => {
       void VomNavigator.navigator.push('vomc/goods/details/trade', { productId: 'T9' });
     });
-    await waitFor(() =>
-      expect(
-        document.querySelector('[data-route="vomc/goods/details/trade"] [data-arg="productId"] dd')
-          ?.textContent,
-      ).toBe('"T9"'),
+    const detail = 'pelmor-c-middle-service-api/nk/trade/product/v2/find_detail.do';
+    // The page's chunk is loaded on the push.
+    await waitFor(
+      () => expect(requests.filter((r) => r.path === detail).map((r) => r.body)).toEqual([{ id: 'T9' }]),
+      { timeout: 5000 },
     );
     expect(document.querySelectorAll('.vom-start-gate')).toHaveLength(0);
     expect(host.callsOf('user_info')).toHaveLength(1);
+    expect(host.callsOf('app_info')).toHaveLength(1);
+    expect(configs).toHaveLength(1);
   });
 });

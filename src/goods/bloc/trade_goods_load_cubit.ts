@@ -12,10 +12,10 @@ export enum TradeGoodsEvent {
 
 /** The trade goods item of its page. */
 export class TradeGoodsLoadCubit extends Bloc<TradeGoodsEvent, VomcSingleDataLoadState<TradeGoodsDetails>> {
-  readonly productId: string;
+  readonly productId: string | null;
   private readonly _repository: GoodsRepository;
 
-  constructor(productId: string, repository: GoodsRepository = new GoodsRepository()) {
+  constructor(productId: string | null, repository: GoodsRepository = new GoodsRepository()) {
     super(VomcSingleDataLoadState.initial());
     this.productId = productId;
     this._repository = repository;

@@ -72,8 +72,8 @@ const MENU: readonly MenuEntry[] = [
   { label: '我要吐槽', code: 0xe679 },
 ];
 
-/** The top inset, read once per bar. */
-function useTopInset(): number {
+/** The top inset (status bar), read once per view. */
+export function useTopInset(): number {
   const [inset, setInset] = useState(0);
   useLayoutEffect(() => {
     const top = safeAreaInsets().top;

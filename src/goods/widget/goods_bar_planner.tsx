@@ -12,8 +12,8 @@ export interface GoodsBottomPlannerProps {
   planner: Planner | null;
   classCodeOne: string | null;
   classNameOne: string | null;
-  /** A tap on the name: the chat. */
-  onChat: (planner: Planner) => void;
+  /** A tap on the name: the chat; without it the name is plain text. */
+  onChat?: (planner: Planner) => void;
 }
 
 /** The goods' planner at the left of a details page's bottom bar: avatar (planner page), name (chat), role. */
@@ -38,14 +38,20 @@ export function GoodsBottomPlanner(props: GoodsBottomPlannerProps): ReactNode {
         })}
       </button>
       <div className="goods-bottom-planner-text">
-        <button
-          type="button"
-          className="goods-bottom-planner-name"
-          style={{ color: theme.palette.mainText }}
-          onClick={() => onChat(planner)}
-        >
-          {planner.userName ?? ''}
-        </button>
+        {onChat ? (
+          <button
+            type="button"
+            className="goods-bottom-planner-name"
+            style={{ color: theme.palette.mainText }}
+            onClick={() => onChat(planner)}
+          >
+            {planner.userName ?? ''}
+          </button>
+        ) : (
+          <span className="goods-bottom-planner-name" style={{ color: theme.palette.mainText }}>
+            {planner.userName ?? ''}
+          </span>
+        )}
         {planner.postRole !== null && planner.postRole !== '' && <PlannerRoleChip role={planner.postRole} />}
       </div>
     </div>

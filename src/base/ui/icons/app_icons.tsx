@@ -210,4 +210,19 @@ export const appIcons: Record<number, IconGlyph> = {
       d="M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20zM16.6 7.6L18 9l-7.5 7.5L6 12l1.4-1.4l3.1 3.1z"
     />
   ),
+  // bid: a gavel over its block
+  58896: (
+    <>
+      {fillPath('M10.6 2.4l5.7 5.7l-3.5 3.5l-5.7-5.7z')}
+      {strokePath('M10 8.8L4 14.8', 2.2)}
+      {fillPath('M12 19h9v2.5h-9z')}
+    </>
+  ),
+  // price reminder: a bell with a down arrow
+  58961: (
+    <>
+      {strokePath('M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 2h-15zM10 21h4', 1.8)}
+      {strokePath('M12 8.5v5M9.8 11.3L12 13.5l2.2-2.2', 1.6)}
+    </>
+  ),
 };

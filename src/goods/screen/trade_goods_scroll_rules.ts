@@ -1,0 +1,53 @@
+// The trade goods page's scroll rules, on plain numbers: which quick tab the
+// bar marks, and when the next page of recommendations is due.
+
+/** The banner's height to width (260 : 375). */
+export const TRADE_BANNER_RATIO = 0.6933333333333334;
+/** How near the end further recommendation pages load. */
+export const RECOMMEND_MORE_DISTANCE = 20;
+
+export function tradeBannerHeight(width: number): number {
+  return width * TRADE_BANNER_RATIO;
+}
+
+/** Tabs are marked only once the banner has gone under the bar. */
+export function tabSelectionActive(offset: number, bannerHeight: number, headerHeight: number): boolean {
+  return offset >= bannerHeight - headerHeight;
+}
+
+/**
+ * The tab whose section shows most, from each tab's visible extent in tab
+ * order (`null`: its section is not shown, which ends the search); none when
+ * no section passed shows at all.
+ */
+export function mostVisibleQuick(extents: readonly (number | null)[]): number | null {
+  let best: number | null = null;
+  let bestExtent = 0;
+  for (let i = 0; i < extents.length; i++) {
+    const extent = extents[i];
+    if (extent === null) break;
+    if (extent > bestExtent) {
+      bestExtent = extent;
+      best = i;
+    }
+  }
+  return best;
+}
+
+/** How much of the box from `top` to `bottom` lies inside the viewport from `viewTop` to `viewBottom`. */
+export function visibleExtent(top: number, bottom: number, viewTop: number, viewBottom: number): number {
+  return Math.max(0, Math.min(bottom, viewBottom) - Math.max(top, viewTop));
+}
+
+/**
+ * Whether the scroll offset asks for the next recommendation page: within one
+ * list height of the end before the first page, within 20 afterwards.
+ */
+export function recommendLoadDue(
+  offset: number,
+  maxExtent: number,
+  listHeight: number,
+  beforeFirstPage: boolean,
+): boolean {
+  return offset > maxExtent - (beforeFirstPage ? listHeight : RECOMMEND_MORE_DISTANCE);
+}
