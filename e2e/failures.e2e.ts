@@ -1,6 +1,13 @@
 import type { BrowserContext, Locator, Route } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { type DevHost, describeE2E, type LogEntry, openDevHost, standInLog } from './harness';
+import {
+  type DevHost,
+  describeE2E,
+  type LogEntry,
+  openDevHost,
+  standInLog,
+  transportErrors,
+} from './harness';
 
 const SERVICE_LIST = 'pelmor-c-middle-service-api/nk/sale/goods/v2/find_page.do';
 const API = '**/stand-in-api/pelmor-c-middle-service-api/**';
@@ -8,12 +15,6 @@ const LIST_PATH = `**/stand-in-api/${SERVICE_LIST}`;
 
 const listStarts = (log: LogEntry[]) =>
   log.filter((e) => e.path === SERVICE_LIST).map((e) => (JSON.parse(e.body) as { start: unknown }).start);
-
-/** The errors besides the browser's reports of the requests that were cut off. */
-const transportErrors = (host: DevHost) =>
-  host.errors.filter(
-    (e) => !/Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|CONNECTION_REFUSED)/.test(e),
-  );
 
 /** Waits until the message shows with the retry action, and no spinner is left turning. */
 async function expectErrorView(page: Locator, message: string): Promise<Locator> {

@@ -140,3 +140,21 @@ export async function standInLog(): Promise<LogEntry[]> {
 export async function clearStandInLog(): Promise<void> {
   await fetch(`${baseUrl}/stand-in-api/__log`, { method: 'DELETE' });
 }
+
+/** The bodies, as sent, of the stand-in requests to `path`. */
+export async function bodies(path: string): Promise<string[]> {
+  return (await standInLog()).filter((e) => e.path === path).map((e) => e.body);
+}
+
+/** The arguments of the host's calls of `method`, in order. */
+export const argsOf = (calls: HostCall[], method: string): Record<string, unknown>[] =>
+  calls.filter((c) => c.method === method).map((c) => c.args as Record<string, unknown>);
+
+/** The errors besides the browser's reports of requests that were cut off or answered 502. */
+export const transportErrors = (host: DevHost): string[] =>
+  host.errors.filter(
+    (e) =>
+      !/^Failed to load resource: (net::ERR_(INTERNET_DISCONNECTED|CONNECTION_REFUSED)|the server responded with a status of 502 )/.test(
+        e,
+      ),
+  );

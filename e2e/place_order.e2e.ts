@@ -1,21 +1,6 @@
 import { expect, it } from 'vitest';
-import { type DevHost, describeE2E, openDevHost, standInLog } from './harness';
-
-const BILL = 'pelmor-c-middle-service-api/yk/cart/v2/bill.do';
-const COUPONS = 'pelmor-c-middle-service-api/nk/coupon/v1/find_order_coupon_page.do';
-const SUBMIT = 'pelmor-c-middle-service-api/yk/order/v2/submit_order.do';
-
-const bodies = async (path: string) => (await standInLog()).filter((e) => e.path === path).map((e) => e.body);
-
-const notifications = async (host: DevHost) =>
-  (await host.calls()).filter((c) => c.method === 'vom_postNotification').map((c) => c.args);
-
-async function openCart(): Promise<DevHost> {
-  const host = await openDevHost({ route: { path: 'vom/place_order', parameter: { cartId: 'CART0001' } } });
-  host.page.setDefaultTimeout(8000);
-  await host.module.getByText('提交订单').waitFor();
-  return host;
-}
+import { BILL, COUPONS, notifications, openCart, SUBMIT } from './confirm_order_steps';
+import { bodies, describeE2E, standInLog } from './harness';
 
 describeE2E('confirm order', () => {
   it('bills the cart, takes a contract and a coupon, and hands the new order to the cashier', async () => {
@@ -88,22 +73,5 @@ describeE2E('confirm order', () => {
     expect(amount[0]).toMatch(/^\{"cusOrderId":"CO\d+","paySurplus":0\}$/);
     expect((await standInLog()).every((e) => e.signOk)).toBe(true);
     expect(host.errors).toEqual([]);
-  });
-
-  it('warns that an order may exist when the submission reply is lost', async () => {
-    const host = await openCart();
-    const m = host.module;
-    const page = m.locator('[data-route="vom/place_order"]');
-    await page.getByPlaceholder('建议提前先与规划师联系').fill('502');
-    await page.locator('.place-order-agreement .vom-icon').click();
-    await page.getByRole('button', { name: '提交订单' }).click();
-
-    await m.getByText('加载失败，请刷新重试').waitFor();
-    await m.getByText('订单可能已提交，请先查看订单列表，避免重复下单').waitFor();
-    expect(await notifications(host)).toEqual([{ name: 'kRefreshOrderAllList' }]);
-    await m.getByText('我知道了').click();
-    await m.getByText('订单可能已提交，请先查看订单列表，避免重复下单').waitFor({ state: 'detached' });
-    expect(await m.locator('[data-route="vom/place_order"]').count()).toBe(1);
-    expect(await m.locator('[data-route="vom/order_pay/pay"]').count()).toBe(0);
   });
 });
