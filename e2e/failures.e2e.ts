@@ -66,8 +66,6 @@ describeE2E('failures on the road', () => {
     host.page.setDefaultTimeout(8000);
     const m = host.module;
     await m.getByRole('button', { name: '公司注册' }).waitFor();
-    // The list's code comes with the next pages' code, fetched after the first page.
-    await host.page.waitForLoadState('networkidle');
     const context = host.page.context();
     let siftFailures = 0;
     host.page.on('requestfailed', (r) => {
