@@ -2,7 +2,6 @@
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios, { type AxiosAdapter } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WubNetWorkError } from './wub_net_work_error';
 import { WubNetworkClient, type WubNetworkClientOptions } from './wub_network_client';
@@ -67,7 +66,7 @@ function init(
       tokenGetter: () => 'tok-9',
       headers,
     },
-    { clock: fixed, adapter: 'http', networkState: { isOnline: async () => true }, ...over },
+    { clock: fixed, networkState: { isOnline: async () => true }, ...over },
   );
 }
 
@@ -156,7 +155,7 @@ describe('signature', () => {
     init();
     WubNetworkClient.initConfig(
       { baseUrl: base, sysCode: 'SC01', secret: 's', tokenGetter: () => token },
-      { clock: fixed, adapter: 'http' },
+      { clock: fixed },
     );
     const api = new WubRequestApi();
     await api.get('x.do');
@@ -252,13 +251,12 @@ describe('replies and failures', () => {
   });
 
   it('fails with -3 when the request is cancelled', async () => {
-    const http = axios.getAdapter('http');
-    const cancelling: AxiosAdapter = (config) => {
+    const cancelling: typeof fetch = (input, init) => {
       const c = new AbortController();
       setTimeout(() => c.abort(), 30);
-      return http({ ...config, signal: c.signal });
+      return fetch(input, { ...init, signal: c.signal });
     };
-    init({ adapter: cancelling });
+    init({ fetch: cancelling });
     expect((await failure(new WubRequestApi().get('slow'))).code).toBe(-3);
   });
 

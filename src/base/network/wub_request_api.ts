@@ -1,6 +1,5 @@
-import axios, { type AxiosResponse } from 'axios';
 import { WubNetWorkError, WubNetWorkErrorCode } from './wub_net_work_error';
-import { type InstalledClient, joinUrl, WubNetworkClient } from './wub_network_client';
+import { type InstalledClient, joinUrl, TransportFailure, WubNetworkClient } from './wub_network_client';
 
 type JsonBody = Record<string, unknown>;
 
@@ -44,21 +43,45 @@ export class WubRequestApi {
     let url = joinUrl(client.baseUrl, o.path);
     if (isGet) url = withQuery(url, o.query);
     const payload = !isGet && o.body !== undefined && o.body !== null ? JSON.stringify(o.body) : undefined;
-    let response: AxiosResponse<unknown>;
+    const timer = new AbortController();
+    let timedOut = false;
+    const clock = setTimeout(() => {
+      timedOut = true;
+      timer.abort();
+    }, client.timeout);
     try {
-      response = await client.axios.request({
-        method: o.method,
-        url,
-        data: payload,
-        headers: payload === undefined ? undefined : { 'Content-Type': 'application/json; charset=utf-8' },
-      });
-    } catch (e) {
-      throw await toNetWorkError(e, client);
+      let status: number;
+      let type: string;
+      let text: string;
+      try {
+        const response = await client.http(url, {
+          method: o.method,
+          body: payload,
+          headers: payload === undefined ? undefined : { 'Content-Type': 'application/json; charset=utf-8' },
+          signal: timer.signal,
+          context: { bodyText: payload },
+        });
+        status = response.status;
+        type = response.headers.get('content-type') ?? '';
+        text = await response.text().catch((e: unknown) => {
+          throw new TransportFailure(e);
+        });
+      } catch (e) {
+        throw await toNetWorkError(e, client, timedOut);
+      }
+      if (status < 200 || status >= 300) {
+        throw new WubNetWorkError(
+          WubNetWorkErrorCode.badResponse,
+          new Error(`Request failed with status code ${status}`),
+        );
+      }
+      if (status !== 200) {
+        throw new WubNetWorkError(WubNetWorkErrorCode.badResponse, new Error(String(status)));
+      }
+      return decodeBody(text, type);
+    } finally {
+      clearTimeout(clock);
     }
-    if (response.status !== 200) {
-      throw new WubNetWorkError(WubNetWorkErrorCode.badResponse, new Error(String(response.status)));
-    }
-    return decodeBody(response);
   }
 }
 
@@ -77,10 +100,8 @@ function queryText(v: unknown): string {
 }
 
 /** A JSON reply decoded, any other reply as its text. */
-function decodeBody(response: AxiosResponse<unknown>): unknown {
-  const body = response.data;
-  const type = String(response.headers?.['content-type'] ?? '');
-  if (typeof body !== 'string' || !/[/+]json\b/i.test(type) || body.trim() === '') return body;
+function decodeBody(body: string, type: string): unknown {
+  if (!/[/+]json\b/i.test(type) || body.trim() === '') return body;
   try {
     return JSON.parse(body);
   } catch (e) {
@@ -89,13 +110,14 @@ function decodeBody(response: AxiosResponse<unknown>): unknown {
 }
 
 /** Maps a failure of the HTTP client to its code; anything else passes through. */
-async function toNetWorkError(e: unknown, client: InstalledClient): Promise<unknown> {
-  if (!axios.isAxiosError(e) && !axios.isCancel(e)) return e;
-  const cause = e.cause ?? e.message;
-  if (axios.isCancel(e) || e.code === 'ERR_CANCELED')
-    return new WubNetWorkError(WubNetWorkErrorCode.cancelled, cause);
-  if (e.code === 'ETIMEDOUT') return new WubNetWorkError(WubNetWorkErrorCode.timeout, cause);
-  if (e.response) return new WubNetWorkError(WubNetWorkErrorCode.badResponse, cause);
+async function toNetWorkError(e: unknown, client: InstalledClient, timedOut: boolean): Promise<unknown> {
+  if (!(e instanceof TransportFailure)) return e;
+  const inner = e.cause;
+  if (inner instanceof Error && inner.name === 'AbortError') {
+    return new WubNetWorkError(timedOut ? WubNetWorkErrorCode.timeout : WubNetWorkErrorCode.cancelled, inner);
+  }
   const online = await client.networkState.isOnline();
+  // fetch names the transport error (refused, reset, …) as its failure's cause.
+  const cause = inner instanceof Error && inner.cause !== undefined ? inner.cause : inner;
   return new WubNetWorkError(online ? WubNetWorkErrorCode.other : WubNetWorkErrorCode.noNetwork, cause);
 }
