@@ -16,8 +16,38 @@ export interface WubRequestOptions {
   query?: Record<string, unknown> | null;
 }
 
+/** A request that may be sent ahead of the code that asks for it. */
+export type EarlyRequest =
+  | { method: 'GET'; path: string; query?: Record<string, unknown> | null }
+  | { method: 'POST'; path: string; body?: JsonBody | null };
+
+/** Replies of requests sent ahead, by request; each is taken once, by the first asker of the same request. */
+const early = new Map<string, Promise<unknown>>();
+
+function requestKey(method: string, url: string, payload: string | undefined): string {
+  return `${method.toUpperCase()} ${url}\n${payload ?? ''}`;
+}
+
 /** The entry to the request layer; every request goes through the one installed client. */
 export class WubRequestApi {
+  /**
+   * Sends `request` now, before its asker's code has arrived; the first later
+   * request with the same method, address and body takes this reply (or
+   * failure) instead of being sent.
+   */
+  static sendEarly(request: EarlyRequest): void {
+    const api = new WubRequestApi();
+    const o: WubRequestOptions =
+      request.method === 'GET'
+        ? { method: 'GET', path: request.path, query: request.query }
+        : { method: 'POST', path: request.path, body: request.body };
+    const { key } = api._target(o);
+    const reply = api._send(o);
+    // Failures reach the asker; a reply nobody takes fails quietly.
+    reply.catch(() => {});
+    early.set(key, reply);
+  }
+
   // Carried for callers; where a request goes is the client's base address.
   scheme = 'https';
   host: string | null = null;
@@ -36,13 +66,36 @@ export class WubRequestApi {
     return this._request({ scheme: 'https', method: 'GET', path, query: opts.query, header: opts.header });
   }
 
-  /** Sends one request; resolves to the reply body (decoded JSON or text). */
-  async _request(o: WubRequestOptions): Promise<unknown> {
+  /** Sends one request (or takes the reply of the same request sent early); resolves to the reply body. */
+  _request(o: WubRequestOptions): Promise<unknown> {
+    let key: string;
+    try {
+      key = this._target(o).key;
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    const ahead = early.get(key);
+    if (ahead) {
+      early.delete(key);
+      return ahead;
+    }
+    return this._send(o);
+  }
+
+  /** The address and body text of a request, and its key among early requests. */
+  _target(o: WubRequestOptions): { url: string; payload: string | undefined; key: string } {
     const client = WubNetworkClient.client;
     const isGet = o.method.toUpperCase() === 'GET';
     let url = joinUrl(client.baseUrl, o.path);
     if (isGet) url = withQuery(url, o.query);
     const payload = !isGet && o.body !== undefined && o.body !== null ? JSON.stringify(o.body) : undefined;
+    return { url, payload, key: requestKey(o.method, url, payload) };
+  }
+
+  /** Sends one request; resolves to the reply body (decoded JSON or text). */
+  async _send(o: WubRequestOptions): Promise<unknown> {
+    const client = WubNetworkClient.client;
+    const { url, payload } = this._target(o);
     const timer = new AbortController();
     let timedOut = false;
     const clock = setTimeout(() => {
