@@ -40,4 +40,25 @@ describeE2E('first requests of a cold start', () => {
     expect((await standInLog()).every((e) => e.signOk)).toBe(true);
     expect(host.errors).toEqual([]);
   });
+
+  it('service list: a failed filter source fails the list although page 1 came, and shows no bar', async () => {
+    let pages = 0;
+    const host = await openDevHost({
+      route: 'vomc/goods/service/list',
+      beforeStart: async (context) => {
+        await context.route('**/find_condition.do', (r) =>
+          r.fulfill({ contentType: 'application/json', body: '{"code":500,"msg":"筛选来源失败"}' }),
+        );
+        await context.route('**/find_page.do', (r) => {
+          pages++;
+          return r.continue();
+        });
+      },
+    });
+    const m = host.module;
+    await m.locator('.vom-empty-message', { hasText: '筛选来源失败' }).waitFor();
+    expect(pages).toBe(1);
+    expect(await m.locator('.vomc-goods-filter-cell').count()).toBe(0);
+    expect(await m.locator('.k-goods-item').count()).toBe(0);
+  });
 });

@@ -91,6 +91,11 @@ export abstract class GoodsListCubit<
 
   protected abstract fetchPage(page: number): Promise<GoodsPage<T>>;
 
+  /** Whether the next page's request is the same with or without the first-load work; then both are asked at once. */
+  protected pageIndependentOfPrepare(): boolean {
+    return false;
+  }
+
   /** One visit event per loaded record. */
   protected abstract track(records: readonly T[]): void;
 
@@ -166,12 +171,15 @@ export abstract class GoodsListCubit<
       if (prev === null) emitList(VomcListDataLoadState.loading());
       else page = prev.nextPage(this.pageSize);
 
+      // The page is shown only once both are in; a failed first-load work fails the list.
+      const ahead = this.pageIndependentOfPrepare() ? this.fetchPage(page) : null;
+      ahead?.catch(() => {});
       await this.prepare(check);
       check();
 
       let result: VomcListDataLoadState<T>;
       try {
-        const reply = await this.fetchPage(page);
+        const reply = await (ahead ?? this.fetchPage(page));
         check();
         const records = reply.records ?? [];
         this._track(records);

@@ -75,6 +75,11 @@ export class ServiceListCubit extends GoodsListCubit<ServiceListState, Records, 
     return codes ? codes : this.classCode;
   }
 
+  /** With no category chosen (always so on a first load), the page's body does not depend on the filter source. */
+  protected pageIndependentOfPrepare(): boolean {
+    return this.selection === null;
+  }
+
   protected fetchPage(page: number): Promise<ClassifyServiceGoods> {
     return this._repository.getServiceGoodsList({
       classCodes: this.classCodes(),
