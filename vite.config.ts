@@ -82,8 +82,8 @@ let pages: PageTable = { modules: new Map(), next: new Map() };
 /**
  * The first route's page code is asked for beside the app's, not after it: index.html gets
  * a small script that preloads the files of the page named by its "route" parameter. Once
- * the page has loaded, the files of the pages it opens follow, two at a time, so that the
- * first page's own requests keep most connections.
+ * the page's first content is there ("vom-first-content"), the files of the pages it opens
+ * follow, two at a time, so that the first page's own requests keep most connections.
  */
 function firstPageChunksPlugin(): Plugin {
   const loaders = here('src/router/page_loaders.ts');
@@ -137,7 +137,7 @@ function firstPageChunksPlugin(): Plugin {
           "l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href='./'+f;" +
           'if(done)l.onload=l.onerror=done;document.head.appendChild(l)}' +
           'function lane(){var f=q.shift();if(f)add(f,lane)}' +
-          "p[0].forEach(function(f){add(f)});addEventListener('load',function(){lane();lane()})})();";
+          "p[0].forEach(function(f){add(f)});addEventListener('vom-first-content',function(){lane();lane()},{once:true})})();";
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
       },
     },

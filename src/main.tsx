@@ -1,16 +1,20 @@
 import { devError } from './common/tool/dev_log';
 import { sendFirstRequests } from './router/first_requests';
 import { firstRouteText, parseFirstRoute } from './router/first_route';
+import { pageLoaders } from './router/page_loaders';
 import { beginStartUp } from './router/start_gate';
 
-// The entry: the host calls and the first route's requests leave before the
-// app's code (preloaded beside this file) has run.
+// The entry: for a known first route, the host calls and the route's first
+// requests leave before the app's code (preloaded beside this file) has run.
 
 const routeText = firstRouteText();
-beginStartUp().then(
-  () => sendFirstRequests(parseFirstRoute(routeText)),
-  () => {},
-);
+const first = parseFirstRoute(routeText);
+if (first.name !== undefined && Object.hasOwn(pageLoaders, first.name)) {
+  beginStartUp().then(
+    () => sendFirstRequests(first),
+    () => {},
+  );
+}
 import('./app_root').then(
   (app) => app.mountApp(routeText),
   (e: unknown) => devError('app code failed:', e),

@@ -23,6 +23,8 @@ export type EarlyRequest =
 
 /** Replies of requests sent ahead, by request; each is taken once, by the first asker of the same request. */
 const early = new Map<string, Promise<unknown>>();
+/** Every request sent early, taken or not. */
+const sentEarly: Promise<unknown>[] = [];
 
 function requestKey(method: string, url: string, payload: string | undefined): string {
   return `${method.toUpperCase()} ${url}\n${payload ?? ''}`;
@@ -46,6 +48,12 @@ export class WubRequestApi {
     // Failures reach the asker; a reply nobody takes fails quietly.
     reply.catch(() => {});
     early.set(key, reply);
+    sentEarly.push(reply);
+  }
+
+  /** Resolves once every request sent early so far has its reply or failure. */
+  static async earlySettled(): Promise<void> {
+    await Promise.allSettled(sentEarly);
   }
 
   // Carried for callers; where a request goes is the client's base address.
