@@ -96,6 +96,9 @@ export abstract class GoodsListCubit<
     return false;
   }
 
+  /** Called with page 1's records as soon as they are in, before they are shown. */
+  protected firstPageIn(_records: readonly T[]): void {}
+
   /** One visit event per loaded record. */
   protected abstract track(records: readonly T[]): void;
 
@@ -182,6 +185,7 @@ export abstract class GoodsListCubit<
         const reply = await (ahead ?? this.fetchPage(page));
         check();
         const records = reply.records ?? [];
+        if (prev === null) this._firstPageIn(records);
         this._track(records);
         const list = prev === null ? records : [...prev.list, ...records];
         result = VomcListDataLoadState.success(hasNextPage(reply), list);
@@ -219,6 +223,14 @@ export abstract class GoodsListCubit<
     this.emit(this.state.copy({ openItem: new VomValuePack<F>() }));
     this.invalidate();
     await this.loadList({ isClear: true });
+  }
+
+  private _firstPageIn(records: readonly T[]): void {
+    try {
+      this.firstPageIn(records);
+    } catch {
+      // Early pictures never affect the list.
+    }
   }
 
   private _track(records: readonly T[]): void {

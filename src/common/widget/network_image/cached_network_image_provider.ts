@@ -20,6 +20,8 @@ export interface ImageLoadOptions {
   downloadCache?: DownloadCache;
   cache?: ImageCache;
   scheduler?: FrameScheduler;
+  /** The fetch priority of the download ("high" for the first screen's pictures). */
+  priority?: RequestPriority;
 }
 
 export class CachedNetworkImageProvider {
@@ -78,7 +80,11 @@ export class CachedNetworkImageProvider {
     let emitted = false;
     try {
       try {
-        for await (const r of cache.getFileStream(this.url, { key: this.url, withProgress: true })) {
+        for await (const r of cache.getFileStream(this.url, {
+          key: this.url,
+          withProgress: true,
+          priority: options.priority,
+        })) {
           if (r.kind === 'progress') {
             chunkEvents.push({ cumulativeBytesLoaded: r.downloaded, expectedTotalBytes: r.totalSize });
           } else {
