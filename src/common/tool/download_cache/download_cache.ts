@@ -63,13 +63,15 @@ const MAX_PAUSES = 20;
 
 /** A while after the page's load, when the browser is idle. */
 function browserPause(): Promise<void> {
+  // The SQLite engine's compile is a long task: it waits for an idle moment
+  // a while after the load, out of the first page's first seconds.
   return new Promise((resolve) => {
     const later = () =>
       setTimeout(() => {
         if (typeof requestIdleCallback === 'function')
-          requestIdleCallback(() => resolve(), { timeout: 3000 });
+          requestIdleCallback(() => resolve(), { timeout: 10000 });
         else resolve();
-      }, 1500);
+      }, 4000);
     if (typeof document === 'undefined' || document.readyState === 'complete') later();
     else window.addEventListener('load', later, { once: true });
   });
