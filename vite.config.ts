@@ -177,6 +177,7 @@ function chunkGroups(pageModules: () => Iterable<string>) {
   return {
     groups: [
       {
+        debugName: 'page groups',
         // Modules that the entry needs stay out of the groups that use them too.
         includeDependenciesRecursively: false,
         name: (id: string, ctx: { getModuleInfo(id: string): Info }): string | null => {

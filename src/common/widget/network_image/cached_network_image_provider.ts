@@ -24,6 +24,15 @@ export interface ImageLoadOptions {
   priority?: RequestPriority;
 }
 
+let loadsRunning = 0;
+let whenIdle: (() => void)[] = [];
+
+/** Resolves once no network picture is loading (at once when none is). */
+export function networkImagesSettled(): Promise<void> {
+  if (loadsRunning === 0) return Promise.resolve();
+  return new Promise((resolve) => whenIdle.push(resolve));
+}
+
 export class CachedNetworkImageProvider {
   readonly url: string;
   readonly scale = 1.0;
@@ -78,6 +87,7 @@ export class CachedNetworkImageProvider {
     const decode = options.decode ?? instantiateImageCodec;
     const cache = options.downloadCache ?? DownloadCache.instance;
     let emitted = false;
+    loadsRunning++;
     try {
       try {
         for await (const r of cache.getFileStream(this.url, {
@@ -102,6 +112,11 @@ export class CachedNetworkImageProvider {
       codecs.fail(e);
     } finally {
       chunkEvents.end();
+      if (--loadsRunning === 0) {
+        const waiting = whenIdle;
+        whenIdle = [];
+        for (const w of waiting) w();
+      }
     }
   }
 }
