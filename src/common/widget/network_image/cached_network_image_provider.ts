@@ -25,12 +25,10 @@ export interface ImageLoadOptions {
 }
 
 let loadsRunning = 0;
-let whenIdle: (() => void)[] = [];
 
-/** Resolves once no network picture is loading (at once when none is). */
-export function networkImagesSettled(): Promise<void> {
-  if (loadsRunning === 0) return Promise.resolve();
-  return new Promise((resolve) => whenIdle.push(resolve));
+/** How many network pictures are loading now. */
+export function networkImagesLoading(): number {
+  return loadsRunning;
 }
 
 export class CachedNetworkImageProvider {
@@ -112,11 +110,7 @@ export class CachedNetworkImageProvider {
       codecs.fail(e);
     } finally {
       chunkEvents.end();
-      if (--loadsRunning === 0) {
-        const waiting = whenIdle;
-        whenIdle = [];
-        for (const w of waiting) w();
-      }
+      loadsRunning--;
     }
   }
 }
