@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin, type Rolldown } from 'vite';
+import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
 import { cspPlugin } from './build/csp_plugin.js';
 import { settingsWarningPlugin } from './build/settings_warning_plugin.js';
 import { standInMiddleware } from './server/stand_in.js';
@@ -78,15 +78,17 @@ async function readPageTable(
   return table;
 }
 
+/** The page table of the build, read when page_loaders.ts is transformed. */
+let pages: PageTable = { modules: new Map(), next: new Map() };
+
 /**
  * The first route's page code is asked for beside the app's, not after it: index.html gets
  * a small script that preloads the files of the page named by its "route" parameter. Once
- * the page has loaded, the files of the pages it opens follow, two at a time, so that the
- * first page's own requests keep most connections.
+ * the page's first content is there ("vom-first-content"), the files of the pages it opens
+ * follow, two at a time, so that the first page's own requests keep most connections.
  */
 function firstPageChunksPlugin(): Plugin {
   const loaders = here('src/router/page_loaders.ts');
-  let pages: PageTable = { modules: new Map(), next: new Map() };
   return {
     name: 'vom-first-page-chunks',
     apply: 'build',
@@ -137,23 +139,114 @@ function firstPageChunksPlugin(): Plugin {
           "l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href='./'+f;" +
           'if(done)l.onload=l.onerror=done;document.head.appendChild(l)}' +
           'function lane(){var f=q.shift();if(f)add(f,lane)}' +
-          "p[0].forEach(function(f){add(f)});addEventListener('load',function(){lane();lane()})})();";
+          "p[0].forEach(function(f){add(f)});addEventListener('vom-first-content',function(){lane();lane()},{once:true})})();";
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
       },
     },
   };
 }
 
+/**
+ * Chunk groups, so that a first route loads few files: the entry (host calls and
+ * first requests),
+ * the app root with React and the code of several features, the code that the
+ * pages of one feature share, and the page. Every page keeps a chunk of its own;
+ * all of the module's CSS is one file, the app root's.
+ */
+function chunkGroups(pageModules: () => Iterable<string>) {
+  const appRoot = here('src/app_root.tsx');
+  const src = `${here('src')}/`;
+  type Info = { importers: string[]; dynamicImporters: string[]; isEntry: boolean } | null;
+  /** What `id` is statically reached from: the entry ("entry") and dynamically imported modules. */
+  const rootsOf = (id: string, info: (id: string) => Info): Set<string> => {
+    const out = new Set<string>();
+    const seen = new Set([id]);
+    const queue = [id];
+    for (let x = queue.pop(); x !== undefined; x = queue.pop()) {
+      const m = info(x);
+      if (m && m.dynamicImporters.length > 0) out.add(x);
+      if (!m || m.isEntry || (m.importers.length === 0 && m.dynamicImporters.length === 0)) out.add('entry');
+      for (const i of m?.importers ?? []) {
+        if (!seen.has(i)) {
+          seen.add(i);
+          queue.push(i);
+        }
+      }
+    }
+    return out;
+  };
+  const featureOf = (id: string) => (id.startsWith(src) ? id.slice(src.length).split('/')[0] : '');
+  return {
+    groups: [
+      {
+        debugName: 'page groups',
+        // Modules that the entry needs stay out of the groups that use them too.
+        includeDependenciesRecursively: false,
+        name: (id: string, ctx: { getModuleInfo(id: string): Info }): string | null => {
+          if (/\.css($|\?)/.test(id)) return 'app';
+          // Helpers of the bundler go with React, which the entry needs too.
+          if (id.includes('rolldown') && id.includes('runtime')) return 'react';
+          const found = rootsOf(id, (x) => ctx.getModuleInfo(x));
+          if (found.has('entry')) return null;
+          if (found.has(appRoot)) return 'app';
+          const pages = new Set(pageModules());
+          const users = [...found].filter((r) => pages.has(r));
+          if (users.length < 2) return null;
+          const features = new Set(users.map(featureOf));
+          return features.size === 1 && !features.has('') ? [...features][0] : 'app';
+        },
+      },
+    ],
+  };
+}
+
+/**
+ * The dev host page is built on its own after the module, into the same folder,
+ * so that it shares no chunk with the module (whose entry would then run in it).
+ */
+function devHostBuildPlugin(): Plugin {
+  let outDir = '';
+  return {
+    name: 'vom-dev-host-build',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await build({
+        root: here('devhost'),
+        configFile: false,
+        base: './',
+        logLevel: 'warn',
+        plugins: [react()],
+        build: {
+          target: 'es2020',
+          outDir: resolve(outDir, 'devhost'),
+          emptyOutDir: true,
+          modulePreload: { polyfill: false },
+        },
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), standInPlugin(), firstPageChunksPlugin(), settingsWarningPlugin(), cspPlugin()],
+  plugins: [
+    react(),
+    standInPlugin(),
+    firstPageChunksPlugin(),
+    devHostBuildPlugin(),
+    settingsWarningPlugin(),
+    cspPlugin(),
+  ],
   base: './',
   build: {
     target: 'es2020',
+    // The web views that embed the module know module preloads.
+    modulePreload: { polyfill: false },
     rollupOptions: {
-      input: {
-        main: resolve(import.meta.dirname, 'index.html'),
-        devhost: resolve(import.meta.dirname, 'devhost/index.html'),
-      },
+      input: { main: resolve(import.meta.dirname, 'index.html') },
+      output: { codeSplitting: chunkGroups(() => pages.modules.values()) },
     },
   },
 });

@@ -71,7 +71,7 @@ const ROUTES: BenchRoute[] = [
   },
 ];
 
-const BUDGET = { js: 170_000, lcp: 2500, lcpFloorRatio: 1.5, tbt: 200, inp: 200 };
+const BUDGET = { js: 125_000, files: 6, lcp: 2500, lcpFloorRatio: 1.35, tbt: 200, inp: 200 };
 
 // The bench builds into a folder of its own, so that builds of dist/ running meanwhile do not mix in.
 let outDir = '';
@@ -280,6 +280,7 @@ async function benchIn(runs: number, routes: BenchRoute[], executablePath: strin
             url: url('floor'),
             apiBase,
             plan: ours[0].api,
+            pictures: ours[0].pictures,
             interaction: r.interaction ? 'floorText' : undefined,
           }),
         );
@@ -303,8 +304,17 @@ async function benchIn(runs: number, routes: BenchRoute[], executablePath: strin
           kB(ob.js),
           kB(fb.js),
           ratio(ob.js, fb.js),
-          '≤ 170 kB',
+          '≤ 125 kB',
           verdict(ob.js <= BUDGET.js),
+        ],
+        [
+          '',
+          'files before first paint',
+          String(ours[0].filesBeforePaint),
+          String(floor[0].filesBeforePaint),
+          '',
+          '≤ 6',
+          verdict(ours[0].filesBeforePaint <= BUDGET.files),
         ],
         ['', 'first-route CSS (gzip)', kB(ob.css), kB(fb.css), ratio(ob.css, fb.css), '', ''],
         [
@@ -322,6 +332,13 @@ async function benchIn(runs: number, routes: BenchRoute[], executablePath: strin
       if (!r.timed) continue;
       const lcp = [medianOf(ours, (x) => x.lcp), medianOf(floor, (x) => x.lcp)] as const;
       const tbt = [medianOf(ours, (x) => x.tbt), medianOf(floor, (x) => x.tbt)] as const;
+      const tbtAfter = [medianOf(ours, (x) => x.tbtAfter), medianOf(floor, (x) => x.tbtAfter)] as const;
+      const each = (list: RunResult[], pick: (r: RunResult) => number | null, f: (n: number) => string) =>
+        list.map((x) => cell(pick(x), f)).join(', ');
+      notes.push(
+        `${r.label}: LCP of each run (ours | floor, in run order): ${each(ours, (x) => x.lcp, s2)} | ${each(floor, (x) => x.lcp, s2)}`,
+        `${r.label}: TBT before content of each run (ours | floor): ${each(ours, (x) => x.tbt, ms)} | ${each(floor, (x) => x.tbt, ms)}`,
+      );
       const inp = [medianOf(ours, (x) => x.inp), medianOf(floor, (x) => x.inp)] as const;
       const lcpOk =
         typeof lcp[0] === 'number' && typeof lcp[1] === 'number'
@@ -335,18 +352,19 @@ async function benchIn(runs: number, routes: BenchRoute[], executablePath: strin
           cell(lcp[0], s2),
           cell(lcp[1], s2),
           ratio(...lcp),
-          '≤ 2.5 s, ≤ 1.5× floor',
+          '≤ 2.5 s, ≤ 1.35× floor',
           verdict(lcpOk),
         ],
         [
           '',
-          'TBT',
+          'TBT before content',
           cell(tbt[0], ms),
           cell(tbt[1], ms),
           ratio(...tbt),
           '≤ 200 ms',
           verdict(within(tbt[0], BUDGET.tbt)),
         ],
+        ['', 'TBT after content', cell(tbtAfter[0], ms), cell(tbtAfter[1], ms), '', '', ''],
         [
           '',
           r.interaction?.label ?? 'INP',
@@ -371,8 +389,9 @@ async function benchIn(runs: number, routes: BenchRoute[], executablePath: strin
     console.log(
       `\nMobile settings: CPU ${CPU_SLOWDOWN}× slower; ${NETWORK.latency} ms latency, ` +
         `${(NETWORK.downloadThroughput * 8) / 1024} Kbps down, ${(NETWORK.uploadThroughput * 8) / 1024} Kbps up; ` +
-        `${DEVICE.width}×${DEVICE.height} at ${DEVICE.deviceScaleFactor}x. Timings: median of ${runs} cold runs; ` +
-        'LCP from the navigation of the module (or floor) frame.\n',
+        `${DEVICE.width}×${DEVICE.height} at ${DEVICE.deviceScaleFactor}x. Timings: median of ${runs} cold runs, ` +
+        'ours and the floor interleaved; LCP from the navigation of the module (or floor) frame; ' +
+        'TBT from the first paint to the content and from there until the page settled.\n',
     );
     printTable(rows);
     console.log('');

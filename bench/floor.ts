@@ -3,7 +3,8 @@ import { MethodChannel } from '../src/base/app/host_bridge';
 import { BaseUrl } from '../src/common/config/base_url';
 
 // The least a first page can do: the two host calls and the first page's API requests
-// (given by the benchmark in window.__floorPlan), with the replies printed as text.
+// (given by the benchmark in window.__floorPlan), with the replies printed as text and
+// the module's first-screen pictures (window.__floorPictures) shown.
 
 type Json = Record<string, unknown>;
 
@@ -83,6 +84,16 @@ async function main(): Promise<void> {
       return [`${r.method} ${r.path}`, await res.text()] as const;
     }),
   );
+  // The module's first-screen pictures, so that both pages pay their round trips.
+  const pictures = document.createElement('div');
+  for (const src of window.__floorPictures ?? []) {
+    const img = document.createElement('img');
+    img.src = src;
+    img.width = 80;
+    img.height = 80;
+    pictures.append(img);
+  }
+  document.getElementById('out')?.append(pictures);
   print('user_info', JSON.stringify(user));
   print('app_info', JSON.stringify(app));
   for (const [title, body] of replies) print(title, body);

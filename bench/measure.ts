@@ -36,7 +36,14 @@ export interface RunResult {
   lcp: number | null;
   lcpElement: string | null;
   fcp: number | null;
+  /** TBT from the first paint to the content (the final LCP). */
   tbt: number | null;
+  /** TBT from the content until the page settled. */
+  tbtAfter: number | null;
+  /** JS and CSS files requested before the first paint. */
+  filesBeforePaint: number;
+  /** Addresses of the pictures requested before the content. */
+  pictures: string[];
   /** ms; "n/a" when the page has nothing to interact with yet. */
   inp: number | 'n/a' | null;
   files: LoadedFile[];
@@ -51,6 +58,8 @@ export interface RunOptions {
   apiBase: string;
   /** Requests for the floor page. */
   plan?: FloorRequest[];
+  /** Pictures for the floor page. */
+  pictures?: string[];
   interaction?: Interaction;
 }
 
@@ -248,9 +257,13 @@ export async function measureRun(browser: Browser, o: RunOptions): Promise<RunRe
     await cdp.send('Emulation.setDeviceMetricsOverride', DEVICE);
     await page.addInitScript(installProbe);
     if (o.plan) {
-      await page.addInitScript((plan) => {
-        window.__floorPlan = plan;
-      }, o.plan);
+      await page.addInitScript(
+        ([plan, pictures]) => {
+          window.__floorPlan = plan;
+          window.__floorPictures = pictures;
+        },
+        [o.plan, o.pictures ?? []] as const,
+      );
     }
     const tracker = trackRequests(page);
     const started = Date.now();
@@ -282,8 +295,13 @@ export async function measureRun(browser: Browser, o: RunOptions): Promise<RunRe
     const timeOrigin = state?.timeOrigin ?? started;
     const lcp = probe && probe.lcp.length > 0 ? probe.lcp[probe.lcp.length - 1] : null;
     const fcp = probe?.fcp ?? null;
-    const tbt =
-      probe && fcp !== null ? totalBlockingTime(probe.longTasks, fcp, quietFrom - timeOrigin) : null;
+    const settled = quietFrom - timeOrigin;
+    const tbt = probe && fcp !== null ? totalBlockingTime(probe.longTasks, fcp, lcp ?? settled) : null;
+    const tbtAfter =
+      probe && fcp !== null && lcp !== null ? totalBlockingTime(probe.longTasks, lcp, settled) : null;
+    const paintAt = fcp === null ? Number.POSITIVE_INFINITY : timeOrigin + fcp;
+    let filesBeforePaint = 0;
+    const pictures: string[] = [];
 
     const contentAt = lcp === null ? Number.POSITIVE_INFINITY : timeOrigin + lcp;
     const files: LoadedFile[] = [];
@@ -308,17 +326,33 @@ export async function measureRun(browser: Browser, o: RunOptions): Promise<RunRe
         }
       }
       if (files.some((f) => f.path === url.pathname)) continue;
+      const kind = fileKind(url.pathname);
+      if ((kind === 'js' || kind === 'css') && issued <= paintAt) filesBeforePaint++;
+      if (kind === 'other' && issued <= contentAt && /\.(svg|png|jpe?g|webp|gif)$/i.test(url.pathname))
+        pictures.push(url.href);
       const sizes = t.done ? await t.request.sizes().catch(() => null) : null;
       files.push({
         path: url.pathname,
-        kind: fileKind(url.pathname),
+        kind,
         beforeContent: issued <= contentAt,
         transferred: sizes?.responseBodySize ?? 0,
       });
     }
 
     const inp = o.interaction && !timedOut ? await measureTap(page, frame, o.interaction) : null;
-    return { lcp, lcpElement: probe?.lcpElement ?? null, fcp, tbt, inp, files, api, timedOut };
+    return {
+      lcp,
+      lcpElement: probe?.lcpElement ?? null,
+      fcp,
+      tbt,
+      tbtAfter,
+      filesBeforePaint,
+      pictures,
+      inp,
+      files,
+      api,
+      timedOut,
+    };
   } finally {
     await context.close();
   }

@@ -29,6 +29,8 @@ declare global {
   interface Window {
     __benchProbe?: Probe;
     __floorPlan?: FloorRequest[];
+    /** The pictures that the module's first screen loaded; the floor page shows the same. */
+    __floorPictures?: string[];
   }
 }
 

@@ -66,6 +66,18 @@ describeE2E('failures on the road', () => {
     host.page.setDefaultTimeout(8000);
     const m = host.module;
     await m.getByRole('button', { name: '公司注册' }).waitFor();
+    // The code of the pages that the category page opens follows its first content.
+    await host
+      .frame()
+      .waitForFunction(() =>
+        performance
+          .getEntriesByType('resource')
+          .some(
+            (e) =>
+              /service_goods_list_page-[^/]*\.js$/.test(e.name) &&
+              (e as PerformanceResourceTiming).responseEnd > 0,
+          ),
+      );
     const context = host.page.context();
     let siftFailures = 0;
     host.page.on('requestfailed', (r) => {

@@ -1,31 +1,21 @@
-import { unstableSetRender } from 'antd-mobile';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { VomApp } from './base/app/vom_app';
-import { devLog } from './common/tool/dev_log';
-import { entryProps } from './router/entry';
-import { firstRouteText } from './router/first_route';
+import { devError } from './common/tool/dev_log';
+import { sendFirstRequests } from './router/first_requests';
+import { firstRouteText, parseFirstRoute } from './router/first_route';
+import { pageLoaders } from './router/page_loaders';
+import { beginStartUp } from './router/start_gate';
 
-// antd-mobile renders its toasts and dialogs through this under React 19.
-unstableSetRender((node, container) => {
-  const c = container as Element & { _vomRoot?: ReturnType<typeof createRoot> };
-  c._vomRoot ??= createRoot(c);
-  c._vomRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    c._vomRoot?.unmount();
-    delete c._vomRoot;
-  };
-});
+// The entry: for a known first route, the host calls and the route's first
+// requests leave before the app's code (preloaded beside this file) has run.
 
-function main(): void {
-  const props = entryProps(firstRouteText());
-  devLog(`route=${props.initialRoute}`);
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <VomApp {...props} useHistory />
-    </StrictMode>,
+const routeText = firstRouteText();
+const first = parseFirstRoute(routeText);
+if (first.name !== undefined && Object.hasOwn(pageLoaders, first.name)) {
+  beginStartUp().then(
+    () => sendFirstRequests(first),
+    () => {},
   );
 }
-
-main();
+import('./app_root').then(
+  (app) => app.mountApp(routeText),
+  (e: unknown) => devError('app code failed:', e),
+);

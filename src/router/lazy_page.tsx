@@ -1,5 +1,13 @@
-import { type ComponentType, createElement, type ReactNode, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  createElement,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from 'react';
 import { devError } from '../common/tool/dev_log';
+import { hideBootScreen } from './boot_screen';
 
 // Pages whose code is a chunk of its own, fetched on first use (or earlier,
 // through `preload`). Until the code is there the page is an empty page in the
@@ -42,7 +50,11 @@ function LazyPageView<P extends object>(props: { code: PageCode<P>; pageProps: P
       live = false;
     };
   }, [code, shown]);
-  return typeof shown === 'object' ? createElement(shown.page, pageProps) : <EmptyPage />;
+  const drawn = typeof shown === 'object';
+  useLayoutEffect(() => {
+    if (drawn) hideBootScreen();
+  }, [drawn]);
+  return drawn ? createElement(shown.page, pageProps) : <EmptyPage />;
 }
 
 /** The page that `load` gives, as a component that may be rendered before the code is there. */

@@ -58,11 +58,21 @@ export async function startUpWork(hostTimeoutMs = START_HOST_TIMEOUT_MS): Promis
   });
 }
 
+let begun: Promise<void> | null = null;
+
+/** Starts the start-up work ahead of the app's code; the first page's gate takes it instead of starting its own. */
+export function beginStartUp(): Promise<void> {
+  begun = startUpWork();
+  return begun;
+}
+
 /** Keeps the first page empty until the start-up work is done, then preloads the trade categories. */
 export function InitialPage(props: { child: ReactNode }): ReactNode {
   const [ready, setReady] = useState(false);
   useOnce(() => {
-    startUpWork().then(
+    const work = begun ?? startUpWork();
+    begun = null;
+    work.then(
       () => {
         setReady(true);
         VomClassifyConfig.init().catch(() => {});

@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { WubAppBar } from '../base/ui/app_bar/wub_app_bar';
+import { hideBootScreen } from './boot_screen';
 
 /** The page for a route name missing from the table. */
 export function OnUnknownPage(): ReactNode {
+  useLayoutEffect(hideBootScreen, []);
   return (
     <>
       <WubAppBar />

@@ -1,4 +1,6 @@
-import { ConfigProvider } from 'antd-mobile';
+// Components by their own paths: the package's index would tie all of them to the app root.
+import 'antd-mobile/es/global';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { VomThemeConfig } from '../color_matching/vom_theme_config';

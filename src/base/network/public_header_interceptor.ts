@@ -1,4 +1,3 @@
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { md5 } from 'js-md5';
 import { isJsonMap } from '../util/json_read';
 
@@ -57,22 +56,20 @@ export class PublicHeaderInterceptor {
     this._clock = o.clock ?? systemSignClock;
   }
 
-  /** The request with the signed headers merged over its own. */
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const url = config.url ?? '';
+  /**
+   * Signs `request` in place: its headers named like a signed or an auth
+   * header are dropped, then the eight signed headers follow the rest in
+   * their order. `bodyText` is the exact text that the request sends.
+   */
+  onRequest(request: Request, o: { defaults?: Record<string, string>; bodyText?: string } = {}): void {
+    const url = request.url;
     let input: SignInput;
-    if ((config.method ?? 'get').toUpperCase() === 'GET') {
+    if (request.method.toUpperCase() === 'GET') {
       input = { query: queryOf(url) };
-    } else if (typeof config.data === 'string') {
-      const decoded: unknown = JSON.parse(config.data);
+    } else if (o.bodyText !== undefined) {
+      const decoded: unknown = JSON.parse(o.bodyText);
       if (!isJsonMap(decoded)) throw new TypeError('request body is not a JSON object');
-      input = { bodyText: config.data, bodyHasEntries: Object.keys(decoded).length > 0 };
-    } else if (isJsonMap(config.data)) {
-      // Serialise once, so that the signed text is the text sent.
-      const text = JSON.stringify(config.data);
-      const hasEntries = Object.keys(config.data).length > 0;
-      config.data = text;
-      input = { bodyText: text, bodyHasEntries: hasEntries };
+      input = { bodyText: o.bodyText, bodyHasEntries: Object.keys(decoded).length > 0 };
     } else {
       input = {};
     }
@@ -80,14 +77,13 @@ export class PublicHeaderInterceptor {
     if (this._authOrigin !== null && originOf(url) !== this._authOrigin) {
       for (const h of authHeaders) delete signed[h];
     }
-    const merged = new AxiosHeaders();
+    const headers = request.headers;
     const names = new Set([...Object.keys(signed), ...authHeaders].map((k) => k.toLowerCase()));
-    for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-      if (!names.has(k.toLowerCase())) merged.set(k, v);
+    for (const k of names) headers.delete(k);
+    for (const [k, v] of Object.entries(o.defaults ?? {})) {
+      if (!names.has(k.toLowerCase()) && !headers.has(k)) headers.set(k, v);
     }
-    for (const [k, v] of Object.entries(signed)) merged.set(k, v);
-    config.headers = merged;
-    return config;
+    for (const [k, v] of Object.entries(signed)) headers.set(k, v);
   }
 
   /** The eight headers, in their order. */

@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import ky, { type KyInstance } from 'ky';
 import { browserNetworkState, type NetworkStateQuery } from './network_state';
 import {
   PublicHeaderInterceptor,
@@ -28,14 +28,24 @@ export interface WubNetworkClientOptions {
   networkState?: NetworkStateQuery;
   /** Time-out of a whole request in ms (15000). */
   timeout?: number;
-  adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch';
+  /** The fetch function; the global one by default. */
+  fetch?: typeof fetch;
 }
 
 export const defaultTimeoutMs = 15000;
 
+/** A failure of fetch itself (no reply, or its body lost): `cause` is fetch's error. */
+export class TransportFailure extends Error {
+  constructor(readonly cause: unknown) {
+    super('transport failure');
+  }
+}
+
 export interface InstalledClient {
-  readonly axios: AxiosInstance;
+  readonly http: KyInstance;
   readonly baseUrl: string;
+  /** Time-out of a whole request (reply body included) in ms. */
+  readonly timeout: number;
   readonly networkState: NetworkStateQuery;
 }
 
@@ -58,18 +68,6 @@ export class WubNetworkClient {
 
   private static _build(config: WubNetWorkConfig, options: WubNetworkClientOptions): InstalledClient {
     if (!config || typeof config.baseUrl !== 'string') throw new Error('WubNetworkClient: no base address');
-    const instance = axios.create({
-      headers: { ...(config.headers ?? {}) },
-      timeout: options.timeout ?? defaultTimeoutMs,
-      // Every status in 200..299 is a reply; the request layer accepts only 200.
-      validateStatus: (s) => s >= 200 && s < 300,
-      // Bodies are sent as the text signed and replies read as text; no re-serialising.
-      transformRequest: [(data) => data],
-      transformResponse: [(data) => data],
-      responseType: 'text',
-      transitional: { clarifyTimeoutError: true },
-      adapter: options.adapter,
-    });
     const interceptor = new PublicHeaderInterceptor({
       sysCode: config.sysCode ?? '',
       secret: config.secret ?? '',
@@ -79,10 +77,34 @@ export class WubNetworkClient {
       baseUrl: config.baseUrl,
       clock: options.clock ?? systemSignClock,
     });
-    instance.interceptors.request.use((c) => interceptor.onRequest(c), null, { synchronous: true });
+    const defaults = { ...(config.headers ?? {}) };
+    const send = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    const http = ky.create({
+      // The request layer times the whole request itself, reply body included.
+      timeout: false,
+      retry: 0,
+      // Every status is a reply here; the request layer decides what fails.
+      throwHttpErrors: false,
+      fetch: (input, init) =>
+        send(input, init).catch((e: unknown) => {
+          throw new TransportFailure(e);
+        }),
+      hooks: {
+        beforeRequest: [
+          (request, o) => {
+            const bodyText = o.context.bodyText;
+            interceptor.onRequest(request, {
+              defaults,
+              bodyText: typeof bodyText === 'string' ? bodyText : undefined,
+            });
+          },
+        ],
+      },
+    });
     return {
-      axios: instance,
+      http,
       baseUrl: config.baseUrl,
+      timeout: options.timeout ?? defaultTimeoutMs,
       networkState: options.networkState ?? browserNetworkState,
     };
   }

@@ -2,7 +2,6 @@
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios, { type AxiosAdapter } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WubNetWorkError } from './wub_net_work_error';
 import { WubNetworkClient, type WubNetworkClientOptions } from './wub_network_client';
@@ -18,6 +17,7 @@ interface Seen {
 let server: Server;
 let base: string;
 let last: Seen;
+const received: Seen[] = [];
 
 function reply(res: ServerResponse, status: number, type: string | null, body: string): void {
   if (type) res.setHeader('Content-Type', type);
@@ -27,6 +27,7 @@ function reply(res: ServerResponse, status: number, type: string | null, body: s
 
 function handle(req: IncomingMessage, res: ServerResponse, body: string): void {
   last = { method: req.method ?? '', url: req.url ?? '', rawHeaders: req.rawHeaders, body };
+  received.push(last);
   const path = (req.url ?? '').split('?')[0];
   const status = /^\/api\/status\/(\d+)$/.exec(path);
   if (status) reply(res, Number(status[1]), 'application/json', '{"code":200}');
@@ -67,7 +68,7 @@ function init(
       tokenGetter: () => 'tok-9',
       headers,
     },
-    { clock: fixed, adapter: 'http', networkState: { isOnline: async () => true }, ...over },
+    { clock: fixed, networkState: { isOnline: async () => true }, ...over },
   );
 }
 
@@ -156,7 +157,7 @@ describe('signature', () => {
     init();
     WubNetworkClient.initConfig(
       { baseUrl: base, sysCode: 'SC01', secret: 's', tokenGetter: () => token },
-      { clock: fixed, adapter: 'http' },
+      { clock: fixed },
     );
     const api = new WubRequestApi();
     await api.get('x.do');
@@ -252,13 +253,12 @@ describe('replies and failures', () => {
   });
 
   it('fails with -3 when the request is cancelled', async () => {
-    const http = axios.getAdapter('http');
-    const cancelling: AxiosAdapter = (config) => {
+    const cancelling: typeof fetch = (input, init) => {
       const c = new AbortController();
       setTimeout(() => c.abort(), 30);
-      return http({ ...config, signal: c.signal });
+      return fetch(input, { ...init, signal: c.signal });
     };
-    init({ adapter: cancelling });
+    init({ fetch: cancelling });
     expect((await failure(new WubRequestApi().get('slow'))).code).toBe(-3);
   });
 
@@ -279,5 +279,52 @@ describe('replies and failures', () => {
   it('fails with the query error when the network state cannot be read', async () => {
     init({ networkState: { isOnline: () => Promise.reject(new Error('no query')) } }, 'http://127.0.0.1:1/');
     await expect(new WubRequestApi().get('x')).rejects.toThrow('no query');
+  });
+});
+
+describe('requests sent early', () => {
+  beforeEach(() => {
+    init();
+    received.length = 0;
+  });
+
+  it('answers the first same request from the early reply, and later ones anew', async () => {
+    WubRequestApi.sendEarly({ method: 'POST', path: 'x.do', body: { id: 'p1' } });
+    WubRequestApi.sendEarly({ method: 'GET', path: 'y.do', query: { k: '关键词' } });
+    const api = new WubRequestApi();
+    const [post, get] = await Promise.all([
+      api.post('x.do', { body: { id: 'p1' } }),
+      api.get('y.do', { query: { k: '关键词' } }),
+    ]);
+    expect(post).toEqual({ code: 200, msg: 'ok', data: { a: '中' } });
+    expect(get).toEqual(post);
+    expect(received.map((r) => `${r.method} ${r.url} ${r.body}`)).toEqual([
+      'POST /api/x.do {"id":"p1"}',
+      `GET /api/y.do?k=${encodeURIComponent('关键词')} `,
+    ]);
+    await api.post('x.do', { body: { id: 'p1' } });
+    expect(received).toHaveLength(3);
+  });
+
+  it('sends a request whose body differs from the early one', async () => {
+    WubRequestApi.sendEarly({ method: 'POST', path: 'x.do', body: { id: 'p1' } });
+    await new WubRequestApi().post('x.do', { body: { id: 'p2' } });
+    await new WubRequestApi().post('x.do', { body: { id: 'p1' } });
+    expect(received.map((r) => r.body).sort()).toEqual(['{"id":"p1"}', '{"id":"p2"}']);
+  });
+
+  it('signs the early request as its asker would have', async () => {
+    WubRequestApi.sendEarly({ method: 'POST', path: 'x.do', body: { id: 'p1' } });
+    await new WubRequestApi().post('x.do', { body: { id: 'p1' } });
+    expect(header('sign')).toBe(md5Upper(`data={"id":"p1"}&${tail}`));
+    expect(header('X-Auth-Token')).toBe('tok-9');
+  });
+
+  it('hands a failure of the early request to its asker', async () => {
+    WubRequestApi.sendEarly({ method: 'GET', path: 'status/500' });
+    const e = await new WubRequestApi().get('status/500').catch((err: unknown) => err);
+    expect(e).toBeInstanceOf(WubNetWorkError);
+    expect((e as WubNetWorkError).code).toBe(-2);
+    expect(received).toHaveLength(1);
   });
 });

@@ -91,6 +91,14 @@ export abstract class GoodsListCubit<
 
   protected abstract fetchPage(page: number): Promise<GoodsPage<T>>;
 
+  /** Whether the next page's request is the same with or without the first-load work; then both are asked at once. */
+  protected pageIndependentOfPrepare(): boolean {
+    return false;
+  }
+
+  /** Called with page 1's records as soon as they are in, before they are shown. */
+  protected firstPageIn(_records: readonly T[]): void {}
+
   /** One visit event per loaded record. */
   protected abstract track(records: readonly T[]): void;
 
@@ -166,14 +174,18 @@ export abstract class GoodsListCubit<
       if (prev === null) emitList(VomcListDataLoadState.loading());
       else page = prev.nextPage(this.pageSize);
 
+      // The page is shown only once both are in; a failed first-load work fails the list.
+      const ahead = this.pageIndependentOfPrepare() ? this.fetchPage(page) : null;
+      ahead?.catch(() => {});
       await this.prepare(check);
       check();
 
       let result: VomcListDataLoadState<T>;
       try {
-        const reply = await this.fetchPage(page);
+        const reply = await (ahead ?? this.fetchPage(page));
         check();
         const records = reply.records ?? [];
+        if (prev === null) this._firstPageIn(records);
         this._track(records);
         const list = prev === null ? records : [...prev.list, ...records];
         result = VomcListDataLoadState.success(hasNextPage(reply), list);
@@ -211,6 +223,14 @@ export abstract class GoodsListCubit<
     this.emit(this.state.copy({ openItem: new VomValuePack<F>() }));
     this.invalidate();
     await this.loadList({ isClear: true });
+  }
+
+  private _firstPageIn(records: readonly T[]): void {
+    try {
+      this.firstPageIn(records);
+    } catch {
+      // Early pictures never affect the list.
+    }
   }
 
   private _track(records: readonly T[]): void {

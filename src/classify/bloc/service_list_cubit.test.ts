@@ -73,6 +73,13 @@ async function nextCall() {
 }
 
 const kinds = () => states.map((s) => s.listState.kind);
+const failureText = (c: ServiceListCubit) =>
+  c.state.listState.join(
+    () => null,
+    () => null,
+    () => null,
+    (f) => (f.error as Error).message,
+  );
 const names = (c: ServiceListCubit) => c.state.listState.success?.list.map((r) => r.kName) ?? null;
 
 /** Answers the filter source and the first page of 10 (of `total` pages). */
@@ -161,11 +168,15 @@ describe('ServiceListCubit paging', () => {
   it('a failed first page shows the failure; a failed filter source also keeps the bar hidden until a retry', async () => {
     const cubit = makeCubit();
     const first = cubit.loadList();
+    // Page 1 is asked beside the filter source and arrives first; the failed source still fails the list.
+    expect(listReq.calls).toHaveLength(1);
+    listReq.last.resolve(page(1, 3, records(10)));
+    await settle();
     siftReq.last.reject(new ServiceError('来源失败'));
     await first;
-    expect(cubit.state.listState.kind).toBe('failure');
+    expect(kinds()).toEqual(['loading', 'failure']);
+    expect(failureText(cubit)).toBe('来源失败');
     expect(cubit.state.filters).toBeNull();
-    expect(listReq.calls).toHaveLength(0);
 
     const retry = cubit.loadList();
     siftReq.last.resolve(sift);
@@ -189,6 +200,33 @@ describe('ServiceListCubit paging', () => {
     call.resolve(page(1, 1, records(2)));
     await again;
     expect(cubit.state.listState.success?.list).toHaveLength(2);
+  });
+
+  it('asks for page 1 beside the filter source and shows it only when both are in', async () => {
+    const cubit = makeCubit();
+    const done = cubit.loadList();
+    expect(siftReq.calls).toHaveLength(1);
+    expect(listReq.calls.map((c) => c.args)).toEqual([
+      { classCodes: 'FW-GS', searchKey: null, limit: 10, start: 1, salesPrice: null, sort: 0 },
+    ]);
+    listReq.last.resolve(page(1, 3, records(10)));
+    await settle();
+    expect(kinds()).toEqual(['loading']);
+    siftReq.last.resolve(sift);
+    await done;
+    expect(kinds()).toEqual(['loading', 'loading', 'success']);
+    expect(cubit.state.filters).toHaveLength(3);
+    expect(names(cubit)).toHaveLength(10);
+  });
+
+  it('shows the failed filter source when both requests fail', async () => {
+    const cubit = makeCubit();
+    const done = cubit.loadList();
+    listReq.last.reject(new ServiceError('列表失败'));
+    siftReq.last.reject(new ServiceError('来源失败'));
+    await done;
+    expect(failureText(cubit)).toBe('来源失败');
+    expect(cubit.state.filters).toBeNull();
   });
 
   it('treats a page without page numbers as the last one', async () => {

@@ -1,6 +1,7 @@
 import type { StackNavigator } from '../../base/app/navigator';
 import { VomcListDataLoadState } from '../../common/bloc/vomc_list_data_load_state';
 import { type CascadePath, getField } from '../../common/dialog/cascade/cascade_selection';
+import { preloadFirstScreenPictures } from '../../common/goods/k_goods_item';
 import { VomValuePack } from '../../common/model/vom_value_pack';
 import { type GoodsFilterPanels, kitFilterPanels } from '../dialog/goods_filter_panels';
 import type { ServiceGoodsSift } from '../model/classify_goods_sift_model';
@@ -75,6 +76,11 @@ export class ServiceListCubit extends GoodsListCubit<ServiceListState, Records, 
     return codes ? codes : this.classCode;
   }
 
+  /** With no category chosen (always so on a first load), the page's body does not depend on the filter source. */
+  protected pageIndependentOfPrepare(): boolean {
+    return this.selection === null;
+  }
+
   protected fetchPage(page: number): Promise<ClassifyServiceGoods> {
     return this._repository.getServiceGoodsList({
       classCodes: this.classCodes(),
@@ -84,6 +90,11 @@ export class ServiceListCubit extends GoodsListCubit<ServiceListState, Records, 
       salesPrice: this.price ? this.price.value : null,
       sort: this.sortIndex,
     });
+  }
+
+  /** The first screen's pictures start with page 1's reply. */
+  protected firstPageIn(records: readonly Records[]): void {
+    preloadFirstScreenPictures(records);
   }
 
   protected track(records: readonly Records[]): void {

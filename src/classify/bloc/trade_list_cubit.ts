@@ -3,6 +3,7 @@ import { MoreSiftModel } from '../../base/ui/drop_down/more_sift_state';
 import type { JsonMap } from '../../base/util/json_read';
 import { VomcListDataLoadState } from '../../common/bloc/vomc_list_data_load_state';
 import type { CascadePath } from '../../common/dialog/cascade/cascade_selection';
+import { preloadFirstScreenPictures } from '../../common/goods/k_goods_item';
 import type { DataDictionary } from '../../common/model/data_dictionary';
 import { VomValuePack } from '../../common/model/vom_value_pack';
 import { devLog } from '../../common/tool/dev_log';
@@ -144,6 +145,11 @@ export class TradeListCubit
       platformPrice: this.price ? this.price.value : null,
       sort: this.sortIndex,
     });
+  }
+
+  /** The first screen's pictures start with page 1's reply. */
+  protected firstPageIn(records: readonly Records[]): void {
+    preloadFirstScreenPictures(records);
   }
 
   protected track(records: readonly Records[]): void {

@@ -21,26 +21,20 @@ import {
 } from '../model/search_page_model';
 import type { FieldItemMap } from '../model/trade_filter';
 import { TradeGoodsSiftModel } from '../model/trade_goods_sift_model';
+import {
+  CLASSIFY_AD_LOCATION,
+  GOODS_PAGE_SIZE,
+  Path,
+  type ServiceGoodsQuery,
+  serviceGoodsListBody,
+} from './classify_requests';
 
 export const allClassifySpKey = 'VOMCAllClassifySpKey';
 export const serviceGoodsSiftSpKey = 'VOMCServiceGoodsSiftSpKey';
 export const tradeGoodsSiftSpKey = 'VOMCTradeGoodsSiftSpKey';
 export const tradeGoodsAreaSiftSpKey = 'VOMCTradeGoodsAreaSiftSpKey';
 
-const CLASSIFY_AD_LOCATION = 'ad100009';
 const AREA_DICT_CODE = '2147483647';
-export const GOODS_PAGE_SIZE = 10;
-
-const Path = {
-  allClassify: '/pelmor-c-middle-service-api/nk/product/category/find_category.do',
-  searchPage: '/pelmor-c-middle-service-api/nk/search/allSearch.do',
-  guessKeyword: '/pelmor-c-middle-service-api/nk/search/refreshKeyword.do',
-  serviceSift: 'pelmor-c-middle-service-api/nk/sale/goods/v2/find_condition.do',
-  serviceList: 'pelmor-c-middle-service-api/nk/sale/goods/v2/find_page.do',
-  tradeSift: '/pelmor-c-middle-service-api/nk/trade/product/v1/find_condition.do',
-  area: '/pelmor-c-middle-service-api/nk/dict/find_dict_tier.do',
-  tradeList: 'pelmor-c-middle-service-api/nk/trade/product/v2/find_page.do',
-} as const;
 
 /** The model's data for code 200, else a `ServiceError` with the reply's message. */
 function dataOf<T>(model: WubNetJsonModel<T>): T {
@@ -95,22 +89,8 @@ export function serviceGoodsSift(): Promise<ServiceGoodsSift> {
 }
 
 /** One page of service goods. */
-export async function getServiceGoodsList(args: {
-  /** Class codes joined by ",". */
-  classCodes?: string | null;
-  /** Sent when given, even empty. */
-  searchKey?: string | null;
-  limit?: number;
-  start: number;
-  /** The `PriceModel` value. */
-  salesPrice?: string | null;
-  sort?: number | null;
-}): Promise<ClassifyServiceGoods> {
-  const body: JsonMap = { start: args.start, limit: args.limit ?? GOODS_PAGE_SIZE };
-  if (args.classCodes != null) body.classCodes = args.classCodes;
-  if (args.searchKey != null) body.searchKey = args.searchKey;
-  if (args.salesPrice != null) body.salesPrice = args.salesPrice;
-  body.sort = args.sort ?? null;
+export async function getServiceGoodsList(args: ServiceGoodsQuery): Promise<ClassifyServiceGoods> {
+  const body = serviceGoodsListBody(args);
   const reply = await new WubRequestApi().post(Path.serviceList, { body });
   return dataOf(new ClassifyServiceGoodsModel(reply));
 }

@@ -1,4 +1,4 @@
-import { Tabs } from 'antd-mobile';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { type ReactNode, useEffect, useState } from 'react';
 import { hostBridge } from '../../base/app/host_bridge';
 import { useNavigator } from '../../base/app/navigator';

@@ -4,7 +4,7 @@ import { VomNavigator } from '../../base/app/vom_app';
 import { VomMatchingColor } from '../../base/color_matching/vom_matching_color';
 import type { VomTheme } from '../../base/color_matching/vom_theme_config';
 import { VomcEventTracking } from '../plugin/vomc_event_tracking';
-import { VomcNetworkImage } from '../widget/network_image/vomc_network_image';
+import { preloadNetworkImage, VomcNetworkImage } from '../widget/network_image/vomc_network_image';
 import type { KGoodsItemBean } from './k_goods_item_bean';
 import './k_goods_item.css';
 import { withWordJoiners } from '../../base/util/word_joiner';
@@ -16,6 +16,17 @@ import { withWordJoiners } from '../../base/util/word_joiner';
 const PRICE_COLOR = '#ec5330';
 
 /** The title with a word joiner before every character and after the last. */
+const PICTURE_SIZE = 80;
+/** How many cards a first screen shows. */
+const FIRST_SCREEN_CARDS = 7;
+
+/** Starts the pictures of the cards that a first screen of `beans` shows, before the cards are drawn. */
+export function preloadFirstScreenPictures(beans: readonly KGoodsItemBean[]): void {
+  for (const b of beans.slice(0, FIRST_SCREEN_CARDS)) {
+    preloadNetworkImage(b.kImage, { width: PICTURE_SIZE, height: PICTURE_SIZE });
+  }
+}
+
 export const joinedTitle = withWordJoiners;
 
 const present = <T,>(v: string | readonly T[] | null | undefined): v is string | readonly T[] =>
@@ -96,8 +107,8 @@ export const KGoodsItem = memo(function KGoodsItem(props: KGoodsItemProps): Reac
         style={showDivider ? { borderBottom: `0.4px solid ${palette.fill}` } : undefined}
       >
         {VomcNetworkImage.rect(bean.kImage, {
-          width: 80,
-          height: 80,
+          width: PICTURE_SIZE,
+          height: PICTURE_SIZE,
           radius: 4,
           backgroundColor: palette.fill,
         })}

@@ -10,6 +10,8 @@ import { cachedRead } from './cached_read';
 
 const noConfigText = '无配置信息';
 
+export const adListPath = '/pelmor-c-middle-service-api/nk/advertising/v1/find_advertising_list.do';
+
 function decoded(reply: unknown): unknown {
   return typeof reply === 'string' ? JSON.parse(reply) : reply;
 }
@@ -108,12 +110,7 @@ export class PublicRepository {
 
   /** The advertising reply for the locations, unparsed. */
   async gotAdListData(locationCodeList: string[]): Promise<JsonMap> {
-    const reply = await this.api.post(
-      '/pelmor-c-middle-service-api/nk/advertising/v1/find_advertising_list.do',
-      {
-        body: { locationCodeList },
-      },
-    );
+    const reply = await this.api.post(adListPath, { body: { locationCodeList } });
     let map: unknown;
     try {
       map = decoded(reply);

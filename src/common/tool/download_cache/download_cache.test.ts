@@ -228,3 +228,23 @@ describe('DownloadCache', () => {
     ]);
   });
 });
+
+describe('a first run', () => {
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])(
+    'with stored files possible=%s reads the file store %i time(s) before downloading',
+    async (maybe, reads) => {
+      const read = vi.spyOn(fileStore, 'read');
+      let marked = 0;
+      const cache = makeCache({ stored: { maybe: () => maybe, mark: () => marked++ } });
+      const got: string[] = [];
+      for await (const r of cache.getFileStream('https://h/a.png')) got.push(r.kind);
+      expect(read).toHaveBeenCalledTimes(reads);
+      expect(got).toContain('file');
+      await cache.flush();
+      expect(marked).toBe(1);
+    },
+  );
+});

@@ -1,4 +1,5 @@
 import type { SqlJsStatic } from 'sql.js';
+import { keyValueStore } from '../../../base/util/kv_store';
 import { AsyncQueue } from './async_queue';
 import type { CacheIndex, CacheObject } from './cache_index';
 import { CacheStorageFileStore, type FileStore, MemoryFileStore } from './file_store';
@@ -54,6 +55,11 @@ export interface DownloadCacheOptions {
    * run; one macrotask by default, the browser's idle time for the shared cache.
    */
   pause?: () => Promise<void>;
+  /**
+   * Whether any file may be stored, and the note that one is. Without a stored file
+   * (a first run) a load goes to the network at once, skipping the file store's lookup.
+   */
+  stored?: { maybe(): boolean; mark(): void };
 }
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -63,13 +69,15 @@ const MAX_PAUSES = 20;
 
 /** A while after the page's load, when the browser is idle. */
 function browserPause(): Promise<void> {
+  // The SQLite engine's compile is a long task: it waits for an idle moment
+  // a while after the load, out of the first page's first seconds.
   return new Promise((resolve) => {
     const later = () =>
       setTimeout(() => {
         if (typeof requestIdleCallback === 'function')
-          requestIdleCallback(() => resolve(), { timeout: 3000 });
+          requestIdleCallback(() => resolve(), { timeout: 10000 });
         else resolve();
-      }, 1500);
+      }, 4000);
     if (typeof document === 'undefined' || document.readyState === 'complete') later();
     else window.addEventListener('load', later, { once: true });
   });
@@ -125,6 +133,9 @@ class DownloadTask {
   }
 }
 
+/** Set once the shared cache has stored a file. */
+const storedFilesKey = 'VOMCDownloadCacheStored';
+
 export class DownloadCache {
   private static _instance: DownloadCache | null = null;
 
@@ -139,6 +150,10 @@ export class DownloadCache {
             : new MemorySnapshotStore(),
         sql: () => loadSqlJs(),
         pause: browserPause,
+        stored: {
+          maybe: () => keyValueStore().getString(storedFilesKey) !== null,
+          mark: () => keyValueStore().setString(storedFilesKey, '1'),
+        },
       });
       if (typeof document !== 'undefined') {
         document.addEventListener('visibilitychange', () => {
@@ -167,6 +182,8 @@ export class DownloadCache {
   private readonly _pause: () => Promise<void>;
   private readonly _storable: (contentType: string, bytes: Uint8Array) => boolean;
   private readonly _maxFileBytes: number;
+  private readonly _stored: { maybe(): boolean; mark(): void };
+  private _markedStored = false;
   private _index: Promise<CacheIndex | null> | null = null;
   private _saveTimer: ReturnType<typeof setTimeout> | null = null;
   private _saving: Promise<void> = Promise.resolve();
@@ -192,6 +209,7 @@ export class DownloadCache {
     this._pause = options.pause ?? nextTask;
     this._storable = options.storable ?? isPictureReply;
     this._maxFileBytes = options.maxFileBytes ?? MAX_FILE_BYTES;
+    this._stored = options.stored ?? { maybe: () => true, mark: () => {} };
   }
 
   /**
@@ -201,16 +219,16 @@ export class DownloadCache {
    */
   async *getFileStream(
     url: string,
-    options: { key?: string; withProgress?: boolean } = {},
+    options: { key?: string; withProgress?: boolean; priority?: RequestPriority } = {},
   ): AsyncGenerator<FileResponse, void, undefined> {
     const key = options.key ?? url;
-    const cached = await this._cachedFile(key);
+    const cached = this._writing.has(key) || this._stored.maybe() ? await this._cachedFile(key) : null;
     if (cached) {
       yield cached;
       if (cached.validTill > this._now()) return;
     }
     try {
-      for await (const r of this._download(url, key)) {
+      for await (const r of this._download(url, key, options.priority)) {
         if (r.kind === 'progress' && !options.withProgress) continue;
         yield r;
       }
@@ -281,21 +299,26 @@ export class DownloadCache {
     };
   }
 
-  private _download(url: string, key: string): AsyncQueue<FileResponse> {
+  private _download(url: string, key: string, priority?: RequestPriority): AsyncQueue<FileResponse> {
     let task = this._tasks.get(key);
     if (!task) {
       task = new DownloadTask();
       this._tasks.set(key, task);
       this._downloadsStarted++;
-      void this._run(task, url, key);
+      void this._run(task, url, key, priority);
     }
     return task.subscribe();
   }
 
-  private async _run(task: DownloadTask, url: string, key: string): Promise<void> {
+  private async _run(
+    task: DownloadTask,
+    url: string,
+    key: string,
+    priority?: RequestPriority,
+  ): Promise<void> {
     let data: Awaited<ReturnType<typeof download>>;
     try {
-      data = await download(this._fetcher, url, (p) => task.progress(p));
+      data = await download(this._fetcher, url, (p) => task.progress(p), priority);
     } catch (e) {
       this._tasks.delete(key);
       task.fail(e);
@@ -331,6 +354,10 @@ export class DownloadCache {
     void written.then((ok) => {
       if (this._writing.get(key) === entry) this._writing.delete(key);
       if (!ok) return;
+      if (!this._markedStored) {
+        this._markedStored = true;
+        this._stored.mark();
+      }
       this._later({
         run: (index) => {
           index.put(obj);

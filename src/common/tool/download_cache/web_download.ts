@@ -47,10 +47,14 @@ export async function download(
   fetcher: Fetcher,
   url: string,
   onProgress: (p: DownloadProgress) => void,
+  priority?: RequestPriority,
 ): Promise<Downloaded> {
   let res: Response;
   try {
-    res = await fetcher(url, { mode: 'cors', credentials: 'omit' });
+    res = await fetcher(
+      url,
+      priority ? { mode: 'cors', credentials: 'omit', priority } : { mode: 'cors', credentials: 'omit' },
+    );
   } catch (e) {
     throw new UnreadableError(url, e);
   }

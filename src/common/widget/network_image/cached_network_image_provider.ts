@@ -20,6 +20,15 @@ export interface ImageLoadOptions {
   downloadCache?: DownloadCache;
   cache?: ImageCache;
   scheduler?: FrameScheduler;
+  /** The fetch priority of the download ("high" for the first screen's pictures). */
+  priority?: RequestPriority;
+}
+
+let loadsRunning = 0;
+
+/** How many network pictures are loading now. */
+export function networkImagesLoading(): number {
+  return loadsRunning;
 }
 
 export class CachedNetworkImageProvider {
@@ -76,6 +85,7 @@ export class CachedNetworkImageProvider {
     const decode = options.decode ?? instantiateImageCodec;
     const showAddress = options.decodeAddress ?? addressImageCodec;
     let emitted = false;
+    loadsRunning++;
     try {
       // Addresses that hold their own bytes are not downloaded nor stored.
       if (/^(data|blob):/i.test(this.url)) {
@@ -85,7 +95,11 @@ export class CachedNetworkImageProvider {
       }
       const cache = options.downloadCache ?? DownloadCache.instance;
       try {
-        for await (const r of cache.getFileStream(this.url, { key: this.url, withProgress: true })) {
+        for await (const r of cache.getFileStream(this.url, {
+          key: this.url,
+          withProgress: true,
+          priority: options.priority,
+        })) {
           if (r.kind === 'progress') {
             chunkEvents.push({ cumulativeBytesLoaded: r.downloaded, expectedTotalBytes: r.totalSize });
           } else {
@@ -113,6 +127,7 @@ export class CachedNetworkImageProvider {
       codecs.fail(e);
     } finally {
       chunkEvents.end();
+      loadsRunning--;
     }
   }
 }

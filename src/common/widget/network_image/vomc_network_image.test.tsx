@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsyncQueue } from '../../tool/download_cache/async_queue';
 import { CachedNetworkImageProvider } from './cached_network_image_provider';
 import type { VomImage } from './image_codec';
@@ -37,11 +37,35 @@ describe('ossPixelImagePath', () => {
   });
 });
 
+/** An IntersectionObserver whose boxes the test moves onto the screen; all are on it unless `offScreen`. */
+function stubScreen(offScreen = false) {
+  const watched: { cb: IntersectionObserverCallback; el: Element }[] = [];
+  class Observer {
+    constructor(readonly cb: IntersectionObserverCallback) {}
+    observe(el: Element) {
+      watched.push({ cb: this.cb, el });
+      if (!offScreen)
+        this.cb([{ isIntersecting: true, target: el } as IntersectionObserverEntry], this as never);
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+  vi.stubGlobal('IntersectionObserver', Observer);
+  return {
+    bringOn: () => {
+      for (const w of watched)
+        w.cb([{ isIntersecting: true, target: w.el } as IntersectionObserverEntry], {} as never);
+    },
+  };
+}
+
 describe('VomcNetworkImage', () => {
+  afterEach(() => vi.unstubAllGlobals());
   let asked: string[];
   let codecs: AsyncQueue<ImageCodec<VomImage>>;
 
   beforeEach(() => {
+    stubScreen();
     asked = [];
     codecs = new AsyncQueue();
     vi.spyOn(CachedNetworkImageProvider.prototype, 'resolve').mockImplementation(function (
@@ -95,5 +119,14 @@ describe('VomcNetworkImage', () => {
     );
     expect(asked).toEqual([]);
     expect(container.querySelector('img, canvas')).toBeNull();
+  });
+
+  it('asks for a picture off the screen only when it comes near', async () => {
+    vi.unstubAllGlobals();
+    const screen = stubScreen(true);
+    render(<VomcNetworkImage url={A} width={80} height={80} />);
+    expect(asked).toEqual([]);
+    act(() => screen.bringOn());
+    expect(asked).toEqual([`${A}?x-oss-process=image/resize,w_160,h_160`]);
   });
 });

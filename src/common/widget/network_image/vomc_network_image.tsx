@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CachedNetworkImageProvider } from './cached_network_image_provider';
 import type { VomImage } from './image_codec';
-import type { ImageStreamListener } from './image_stream';
+import { type ImageStreamListener, imageCache } from './image_stream';
 import './vomc_network_image.css';
 
 // Network pictures, asked of the object store at the size they are shown in
@@ -31,6 +31,38 @@ export function ossPixelImagePath(
   if (hasW) process += `,w_${Math.trunc(dWidth * pixelRatio)}`;
   if (hasH) process += `,h_${Math.trunc(dHeight * pixelRatio)}`;
   return `${url}${url.includes('?') ? '&' : '?'}${process}`;
+}
+
+/**
+ * Starts loading the picture that a `VomcNetworkImage` of `width` × `height`
+ * shows for `url`, at high fetch priority (the first screen's pictures, as soon
+ * as their addresses are known); the image later shown takes this load.
+ */
+export function preloadNetworkImage(
+  url: string | null | undefined,
+  size: { width: number; height: number },
+): void {
+  const src = ossPixelImagePath(url, { dWidth: size.width, dHeight: size.height });
+  if (src) new CachedNetworkImageProvider(src).resolve({ priority: 'high' });
+}
+
+/** Whether the box is on or near the screen; true at once without IntersectionObserver or when `ready`. */
+function useNearScreen(ref: { current: HTMLElement | null }, ready: boolean): boolean {
+  const [near, setNear] = useState(() => ready || typeof IntersectionObserver === 'undefined');
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (near || !el) return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setNear(true);
+      },
+      // One screen ahead, so that scrolling finds the pictures there.
+      { rootMargin: '100% 0px' },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, [near, ref]);
+  return near || ready;
 }
 
 /** Draws `image` over the whole canvas, scaled to cover and centred. */
@@ -149,6 +181,11 @@ export function VomcNetworkImage(props: VomcNetworkImageProps): ReactNode {
   const h = fill ? size?.h : height;
   const ready = !fill || size !== null;
   const src = url && ready ? ossPixelImagePath(url, { dWidth: w, dHeight: h }) : '';
+  // Pictures off the screen load when they come near it; those started early show at once.
+  const near = useNearScreen(
+    ref,
+    src !== '' && imageCache.containsKey(new CachedNetworkImageProvider(src).cacheKey),
+  );
   const style: CSSProperties = {
     background: backgroundColor,
     borderRadius: shape === 'circle' ? '50%' : radius,
@@ -162,7 +199,7 @@ export function VomcNetworkImage(props: VomcNetworkImageProps): ReactNode {
     .join(' ');
   return (
     <div ref={ref} className={cls} style={style} data-shape={shape}>
-      {src && <ImageLayer src={src} />}
+      {src && near && <ImageLayer src={src} />}
     </div>
   );
 }

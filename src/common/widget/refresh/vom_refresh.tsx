@@ -1,5 +1,6 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { type ReactNode, useRef, useState } from 'react';
 import { VomMatchingColor } from '../../../base/color_matching/vom_matching_color';
 import { useVomTheme } from '../../../base/color_matching/vom_theme_context';

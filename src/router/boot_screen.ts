@@ -1,0 +1,29 @@
+import { WubRequestApi } from '../base/network/wub_request_api';
+import { networkImagesLoading } from '../common/widget/network_image/cached_network_image_provider';
+
+// index.html shows a spinner until the first page draws, and fetches the code
+// of the pages that the first page opens once its first content is there.
+
+let hidden = false;
+
+/**
+ * Takes the spinner of index.html away. Once the replies of the first requests
+ * are in and drawn, and the pictures that they showed have loaded, index.html is
+ * told ("vom-first-content") to fetch the next pages' code.
+ */
+export function hideBootScreen(): void {
+  if (hidden || typeof document === 'undefined') return;
+  hidden = true;
+  document.getElementById('vom-boot')?.remove();
+  void (async () => {
+    await WubRequestApi.earlySettled();
+    // The content's pictures start some frames after it is drawn: wait until none
+    // has been loading for a while (a picture that hangs holds the next pages back 8 s at most).
+    const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    for (let quiet = 0, waited = 0; quiet < 500 && waited < 8000; waited += 100) {
+      await sleep(100);
+      quiet = networkImagesLoading() === 0 ? quiet + 100 : 0;
+    }
+    window.dispatchEvent(new Event('vom-first-content'));
+  })();
+}
