@@ -192,8 +192,11 @@ function chunkGroups(pageModules: () => Iterable<string>) {
           const pages = new Set(pageModules());
           const users = [...found].filter((r) => pages.has(r));
           if (users.length < 2) return null;
-          const features = new Set(users.map(featureOf));
-          return features.size === 1 && !features.has('') ? [...features][0] : 'app';
+          const features = [...new Set(users.map(featureOf))].sort();
+          if (features.length === 1 && features[0] !== '') return features[0];
+          // Code of two features has a chunk of their own (so that the other pages
+          // do not load it); code of more rides with the app root.
+          return features.length === 2 && !features.includes('') ? `shared-${features.join('-')}` : 'app';
         },
       },
     ],
