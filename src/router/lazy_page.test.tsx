@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { type ComponentType, type ReactNode, StrictMode, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../base/util/test_doubles';
 import { lazyPage } from './lazy_page';
 
 let builds: number;
@@ -17,16 +18,6 @@ function Counter(props: { label: string }): ReactNode {
   );
 }
 
-function deferred() {
-  let resolve!: (c: ComponentType<{ label: string }>) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<ComponentType<{ label: string }>>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 beforeEach(() => {
   builds = 0;
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -34,7 +25,7 @@ beforeEach(() => {
 
 describe('lazyPage', () => {
   it('shows an empty page until the code is there, then the page, keeping its state', async () => {
-    const code = deferred();
+    const code = deferred<ComponentType<{ label: string }>>();
     const load = vi.fn(() => code.promise);
     const Page = lazyPage(load);
     // Rendered under an awaited act, so that the suspended page is tried again.

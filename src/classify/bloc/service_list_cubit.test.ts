@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceError } from '../../base/structure_bloc/errors';
+import { FakeRequest, settle } from '../../base/util/test_doubles';
 import type { CascadePath } from '../../common/dialog/cascade/cascade_selection';
 import { VomcEventTracking } from '../../common/plugin/vomc_event_tracking';
 import { ServiceGoodsSift } from '../model/classify_goods_sift_model';
 import { ClassifyServiceGoods, Records } from '../model/classify_service_goods_model';
 import { ServiceListCubit, type ServiceListRepository, type ServiceListState } from './service_list_cubit';
-import { FakeRequest, ScriptedPanels, settle } from './test_fakes';
+import { ScriptedPanels } from './test_fakes';
 
 type ListArgs = Parameters<ServiceListRepository['getServiceGoodsList']>[0];
 

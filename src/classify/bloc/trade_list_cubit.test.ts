@@ -3,6 +3,7 @@ import { WubRequestApi } from '../../base/network/wub_request_api';
 import { ServiceError } from '../../base/structure_bloc/errors';
 import type { JsonMap } from '../../base/util/json_read';
 import { MemoryKeyValueStore, setKeyValueStore } from '../../base/util/kv_store';
+import { FakeRequest, settle } from '../../base/util/test_doubles';
 import type { CascadePath } from '../../common/dialog/cascade/cascade_selection';
 import { DataDictionary } from '../../common/model/data_dictionary';
 import { VomcEventTracking } from '../../common/plugin/vomc_event_tracking';
@@ -10,7 +11,7 @@ import type { GoodsFilterPanels } from '../dialog/goods_filter_panels';
 import { Area } from '../model/area_model';
 import { ClassifyTradeGoods, Records } from '../model/classify_trade_goods_model';
 import type { FieldItemMap } from '../model/trade_filter';
-import { FakeRequest, ScriptedPanels, settle } from './test_fakes';
+import { ScriptedPanels } from './test_fakes';
 import { TradeListCubit, type TradeListRepository } from './trade_list_cubit';
 
 type ListArgs = Parameters<TradeListRepository['getTradeGoodsList']>[0];

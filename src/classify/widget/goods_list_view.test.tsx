@@ -5,9 +5,10 @@ import { NavigatorView, NavRoute, pageRoute, StackNavigator } from '../../base/a
 import { WubRequestApi } from '../../base/network/wub_request_api';
 import { ServiceError } from '../../base/structure_bloc/errors';
 import { MemoryKeyValueStore, setKeyValueStore } from '../../base/util/kv_store';
+import { deferred, FakeRequest, settle } from '../../base/util/test_doubles';
 import { VomcEventTracking } from '../../common/plugin/vomc_event_tracking';
 import { ServiceListCubit, type ServiceListRepository } from '../bloc/service_list_cubit';
-import { deferred, FakeRequest, ScriptedPanels, settle } from '../bloc/test_fakes';
+import { ScriptedPanels } from '../bloc/test_fakes';
 import { TradeListCubit } from '../bloc/trade_list_cubit';
 import { ServiceGoodsSift } from '../model/classify_goods_sift_model';
 import { ClassifyServiceGoods, Records } from '../model/classify_service_goods_model';

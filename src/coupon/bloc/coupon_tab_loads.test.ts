@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../base/util/test_doubles';
 import {
   VomcSingleDataLoadState as S,
   type VomcSingleDataLoadState,
@@ -6,16 +7,6 @@ import {
 import { CouponTabLoads } from './coupon_tab_loads';
 
 type Tab = VomcSingleDataLoadState<readonly unknown[] | null>;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('CouponTabLoads', () => {
   it.each<[string, Tab, boolean]>([

@@ -1,10 +1,10 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useRef, useState } from 'react';
 import type { StackNavigator } from '../../base/app/navigator';
-import { VomBottomDialog } from '../../base/ui/bottom_dialog/vom_bottom_dialog';
+import { VomBottomDialog, vomShowBottomDialog } from '../../base/ui/bottom_dialog/vom_bottom_dialog';
 import { VomTextButton } from '../../base/ui/button/vom_button';
 import { VomcKeywordClose } from '../../common/widget/keyword_close/vomc_keyword_close';
 import { VerificationCode } from '../../common/widget/verification_code/verification_code';
-import { PHONE_MAX_LENGTH, SMS_CODE_MAX_LENGTH } from './goods_lead';
+import { type LeadGoods, PHONE_MAX_LENGTH, SMS_CODE_MAX_LENGTH } from './goods_lead';
 import { LeadTextField } from './lead_text_field';
 import './goods_lead_sheet.css';
 
@@ -71,4 +71,28 @@ export function useContactFields(
       </>
     ),
   };
+}
+
+export interface LeadSheetOpenOptions extends LeadGoods {
+  navigator?: StackNavigator | null;
+}
+
+/** What a lead sheet's body is given. */
+export interface LeadSheetProps {
+  goods: LeadGoods;
+  navigator?: StackNavigator | null;
+  close: () => void;
+}
+
+/** Opens a lead sheet over the current page and returns at once; only its close icon or a sent lead closes it. */
+export function openLeadSheet(options: LeadSheetOpenOptions, Sheet: ComponentType<LeadSheetProps>): void {
+  const { navigator, classCode, goodsCode, shareUrl } = options;
+  void vomShowBottomDialog<void>({
+    navigator,
+    isDismissible: false,
+    enableDrag: false,
+    builder: (close) => (
+      <Sheet goods={{ classCode, goodsCode, shareUrl }} navigator={navigator} close={close} />
+    ),
+  });
 }

@@ -1,20 +1,16 @@
 import { type ReactNode, useState } from 'react';
-import type { StackNavigator } from '../../base/app/navigator';
-import { vomShowBottomDialog } from '../../base/ui/bottom_dialog/vom_bottom_dialog';
 import { VomcUserInfo } from '../../common/plugin/vomc_user_info';
-import { type LeadGoods, PRICE_MAX_LENGTH, sendLead } from './goods_lead';
-import { LeadSheetFrame, useContactFields } from './goods_lead_sheet';
+import { PRICE_MAX_LENGTH, sendLead } from './goods_lead';
+import {
+  LeadSheetFrame,
+  type LeadSheetOpenOptions,
+  type LeadSheetProps,
+  openLeadSheet,
+  useContactFields,
+} from './goods_lead_sheet';
 import { LeadTextField } from './lead_text_field';
 
-export interface LeadSheetOpenOptions extends LeadGoods {
-  navigator?: StackNavigator | null;
-}
-
-function GoodsOfferSheet(props: {
-  goods: LeadGoods;
-  navigator?: StackNavigator | null;
-  close: () => void;
-}): ReactNode {
+function GoodsOfferSheet(props: LeadSheetProps): ReactNode {
   const { goods, navigator, close } = props;
   const [signedIn] = useState(() => VomcUserInfo.instance.isLogin);
   const [price, setPrice] = useState('');
@@ -48,16 +44,7 @@ function GoodsOfferSheet(props: {
 
 /** The bid sheet: the price a user would pay, sent to the planners as a lead. */
 export const GoodsOfferDialog = {
-  /** Opens over the current page and returns at once; only its close icon or a sent lead closes it. */
   open(options: LeadSheetOpenOptions): void {
-    const { navigator, classCode, goodsCode, shareUrl } = options;
-    void vomShowBottomDialog<void>({
-      navigator,
-      isDismissible: false,
-      enableDrag: false,
-      builder: (close) => (
-        <GoodsOfferSheet goods={{ classCode, goodsCode, shareUrl }} navigator={navigator} close={close} />
-      ),
-    });
+    openLeadSheet(options, GoodsOfferSheet);
   },
 };

@@ -1,18 +1,17 @@
 import { type ReactNode, useState } from 'react';
-import type { StackNavigator } from '../../base/app/navigator';
 import { useVomTheme } from '../../base/color_matching/vom_theme_context';
-import { vomShowBottomDialog } from '../../base/ui/bottom_dialog/vom_bottom_dialog';
 import { VomIcon } from '../../base/ui/icons/vom_icon';
 import { VomcUserInfo } from '../../common/plugin/vomc_user_info';
-import { type LeadGoods, sendLead } from './goods_lead';
-import { LeadSheetFrame, useContactFields } from './goods_lead_sheet';
-import type { LeadSheetOpenOptions } from './goods_offer_dialog';
+import { sendLead } from './goods_lead';
+import {
+  LeadSheetFrame,
+  type LeadSheetOpenOptions,
+  type LeadSheetProps,
+  openLeadSheet,
+  useContactFields,
+} from './goods_lead_sheet';
 
-function PriceReminderSheet(props: {
-  goods: LeadGoods;
-  navigator?: StackNavigator | null;
-  close: () => void;
-}): ReactNode {
+function PriceReminderSheet(props: LeadSheetProps): ReactNode {
   const { goods, navigator, close } = props;
   const theme = useVomTheme();
   const [signedIn] = useState(() => VomcUserInfo.instance.isLogin);
@@ -63,16 +62,7 @@ function PriceReminderSheet(props: {
 
 /** The price-drop reminder sheet: asks the planners to call when the price drops. */
 export const PriceReminderDialog = {
-  /** Opens over the current page and returns at once; only its close icon or a sent lead closes it. */
   open(options: LeadSheetOpenOptions): void {
-    const { navigator, classCode, goodsCode, shareUrl } = options;
-    void vomShowBottomDialog<void>({
-      navigator,
-      isDismissible: false,
-      enableDrag: false,
-      builder: (close) => (
-        <PriceReminderSheet goods={{ classCode, goodsCode, shareUrl }} navigator={navigator} close={close} />
-      ),
-    });
+    openLeadSheet(options, PriceReminderSheet);
   },
 };

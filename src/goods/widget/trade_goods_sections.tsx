@@ -10,7 +10,7 @@ import { VomcNetworkImage } from '../../common/widget/network_image/vomc_network
 import type { RecommendTrade } from '../../recommend/model/trade_recommend';
 import { TradeGoodsLoadCubit } from '../bloc/trade_goods_load_cubit';
 import { TradeSimilarCubit } from '../bloc/trade_similar_cubit';
-import type { LeadSheetOpenOptions } from '../dialog/goods_offer_dialog';
+import type { LeadSheetOpenOptions } from '../dialog/goods_lead_sheet';
 import type { TradeGoodsDetails } from '../model/trade_goods_details';
 import { BasicInfo } from './basic_info';
 import { buildGoodsDetailsPlate } from './goods_details_plate';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, pageRoute, StackNavigator } from '../../base/app/navigator';
 import { ServiceError } from '../../base/structure_bloc/errors';
-import { deferred, FakeRequest } from '../../classify/bloc/test_fakes';
+import { deferred, FakeRequest } from '../../base/util/test_doubles';
 import { FakeHost } from '../../common/plugin/fake_host';
 import type { RecommendFormat } from '../../recommend/model/format';
 import { PayAmount } from '../model/pay_amount';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MsgError, ServiceError } from '../../base/structure_bloc/errors';
 import { VomDataLoadEvent, type VomDataLoadState } from '../../base/structure_bloc/vom_data_load_state';
-import { deferred, FakeRequest } from '../../classify/bloc/test_fakes';
+import { deferred, FakeRequest } from '../../base/util/test_doubles';
 import { DataDictionary } from '../../common/model/data_dictionary';
 import { FakeHost } from '../../common/plugin/fake_host';
 import type { PublicRepository } from '../../common/repository/public_repository';

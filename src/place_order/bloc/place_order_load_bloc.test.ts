@@ -4,6 +4,7 @@ import { WubNetWorkError } from '../../base/network/wub_net_work_error';
 import { MsgError, ServiceError } from '../../base/structure_bloc/errors';
 import { actionNegative, actionPositive, vomShowAlertDialog } from '../../base/ui/alert/vom_alert_dialog';
 import { vomShowBottomSelect } from '../../base/ui/bottom_dialog/vom_bottom_select';
+import { deferred } from '../../base/util/test_doubles';
 import { choiceProtocolDialog } from '../../common/dialog/web_dialog/web_dialog';
 import { SubjectContract } from '../../common/model/subject_contract';
 import { FakeHost } from '../../common/plugin/fake_host';
@@ -76,14 +77,6 @@ let host: FakeHost;
 let repo: FakeRepository;
 let nav: StackNavigator;
 let pushed: { name?: string; arguments?: unknown }[];
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../../base/util/test_doubles';
 import { Records, SelectServicePerson } from '../model/select_service_person_model';
 import type { ServicePersonQuery } from '../repository/select_service_person_repository';
 import { SelectServicePersonState } from './select_service_person_state';
@@ -17,16 +18,6 @@ const page = (names: string[], totalPage: number | null) =>
     totalPage,
     names.map((userName) => new Records({ userId: userName, userName })),
   );
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
