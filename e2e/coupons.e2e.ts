@@ -7,7 +7,7 @@ describeE2E('my coupons', () => {
   it('fills the three counts from the first reply, swipes to the used coupons and asks once per kind', async () => {
     const host = await openDevHost({ route: 'vomc/coupon/list' });
     const { module } = host;
-    const labels = module.locator('.adm-tabs-tab');
+    const labels = module.getByRole('tab');
     await expect.poll(() => labels.allTextContents()).toEqual(['未使用(3)', '已使用(1)', '已失效(0)']);
     await module.getByText('即将到期：2027.01.01-2027.01.31').waitFor();
 

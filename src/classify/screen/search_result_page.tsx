@@ -1,4 +1,3 @@
-import Tabs from 'antd-mobile/es/components/tabs';
 import { type ReactNode, useEffect, useState } from 'react';
 import { hostBridge } from '../../base/app/host_bridge';
 import { useNavigator } from '../../base/app/navigator';
@@ -9,6 +8,7 @@ import { WubCircularProgressIndicator } from '../../base/ui/spinner/wub_circular
 import { PlatformRoute } from '../../common/path/platform_route';
 import { VomcPlatformNavigator } from '../../common/plugin/vomc_platform_navigator';
 import { TabLabDecoration } from '../../common/widget/tab_lab_decoration/tab_lab_decoration';
+import { VomTabBar } from '../../common/widget/tab_lab_decoration/vom_tab_bar';
 import { VomEmpty } from '../../common/widget/vom_empty/vom_empty';
 import { SearchResultCubit, type SearchResultState } from '../bloc/search_result_cubit';
 import type { ServiceListCubit } from '../bloc/service_list_cubit';
@@ -81,16 +81,13 @@ function TabBar(props: {
   onChange: (index: number) => void;
 }): ReactNode {
   return (
-    <Tabs
-      {...tabLine.tabsProps}
-      className={`${tabLine.tabsProps.className} vomc-search-result-tabs`}
-      activeKey={String(props.index)}
-      onChange={(key) => props.onChange(Number(key))}
-    >
-      {props.tabs.map((title, i) => (
-        <Tabs.Tab key={String(i)} title={title} />
-      ))}
-    </Tabs>
+    <VomTabBar
+      className="vomc-search-result-tabs"
+      decoration={tabLine}
+      tabs={props.tabs}
+      index={props.index}
+      onChange={props.onChange}
+    />
   );
 }
 

@@ -1,4 +1,3 @@
-import { Tabs } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { StackNavigator } from '../../base/app/navigator';
 import { VomMatchingColor } from '../../base/color_matching/vom_matching_color';
@@ -10,6 +9,7 @@ import { VomIcon } from '../../base/ui/icons/vom_icon';
 import type { VomClose } from '../../base/ui/overlay/vom_overlay_route';
 import { showWebDialog } from '../../common/dialog/web_dialog/web_dialog';
 import { TabLabDecoration } from '../../common/widget/tab_lab_decoration/tab_lab_decoration';
+import { VomTabBar } from '../../common/widget/tab_lab_decoration/vom_tab_bar';
 import { VomEmpty } from '../../common/widget/vom_empty/vom_empty';
 import { VomcSingleLoadBuilder } from '../../common/widget/vomc_single_load_builder';
 import type { Commodity } from '../../place_order/model/commodity';
@@ -155,24 +155,14 @@ function CouponTabBar(props: {
   const count = props.state.count;
   const counts = [count?.useCount, count?.notUsedCount];
   return (
-    <Tabs
-      {...line.tabsProps}
-      className={`${line.tabsProps.className} clip-coupons-tabs`}
-      style={
-        {
-          ...line.tabsProps.style,
-          '--active-title-color': theme.colorScheme.primary,
-          '--title-font-size': '14px',
-          color: theme.textTheme.subtitle1.color,
-        } as CSSProperties
-      }
-      activeKey={String(props.index)}
-      onChange={(key) => props.onChange(Number(key))}
-    >
-      {tabs.map((t, i) => (
-        <Tabs.Tab key={String(i)} title={`${t.label}（${counts[i] ?? ''}）`} />
-      ))}
-    </Tabs>
+    <VomTabBar
+      className="clip-coupons-tabs"
+      decoration={line}
+      style={{ '--vom-tab-color': theme.textTheme.subtitle1.color } as CSSProperties}
+      tabs={tabs.map((t, i) => `${t.label}（${counts[i] ?? ''}）`)}
+      index={props.index}
+      onChange={props.onChange}
+    />
   );
 }
 

@@ -26,7 +26,7 @@ function page() {
       }),
   );
   render(<CouponList repository={() => ({ couponList }) as unknown as CouponRepository} />);
-  const labels = () => [...document.querySelectorAll('.adm-tabs-tab')].map((t) => t.textContent);
+  const labels = () => [...document.querySelectorAll('.vom-tab')].map((t) => t.textContent);
   const tab = async (label: string) => {
     await act(async () => fireEvent.click(screen.getByText(new RegExp(`^${label}`))));
   };

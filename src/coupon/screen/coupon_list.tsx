@@ -1,9 +1,9 @@
-import { Tabs } from 'antd-mobile';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useVomTheme } from '../../base/color_matching/vom_theme_context';
 import { useBlocSelector, useCreateOnce } from '../../base/structure_bloc/bloc_react';
 import { WubTextAppBar } from '../../base/ui/app_bar/wub_app_bar';
 import { TabLabDecoration } from '../../common/widget/tab_lab_decoration/tab_lab_decoration';
+import { VomTabBar } from '../../common/widget/tab_lab_decoration/vom_tab_bar';
 import { VomEmpty } from '../../common/widget/vom_empty/vom_empty';
 import { VomcSingleLoadBuilder } from '../../common/widget/vomc_single_load_builder';
 import { CouponListCubit, type TotalCount } from '../bloc/coupon_list_cubit';
@@ -71,24 +71,17 @@ function CouponTabBar(props: {
   );
   const line = new TabLabDecoration(theme.primaryColor);
   return (
-    <Tabs
-      {...line.tabsProps}
-      className={`${line.tabsProps.className} coupon-list-tabs`}
-      style={
-        {
-          ...line.tabsProps.style,
-          background: theme.colorScheme.surface,
-          '--active-title-color': theme.primaryColor,
-        } as CSSProperties
-      }
-      activeKey={String(props.index)}
-      onChange={(key) => props.onChange(Number(key))}
-    >
-      {tabs.map((t, i) => {
+    <VomTabBar
+      className="coupon-list-tabs"
+      decoration={line}
+      style={{ background: theme.colorScheme.surface }}
+      tabs={tabs.map((t) => {
         const n = t.count(count);
-        return <Tabs.Tab key={String(i)} title={n === null ? t.label : `${t.label}(${n})`} />;
+        return n === null ? t.label : `${t.label}(${n})`;
       })}
-    </Tabs>
+      index={props.index}
+      onChange={props.onChange}
+    />
   );
 }
 

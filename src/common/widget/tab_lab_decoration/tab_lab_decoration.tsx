@@ -1,6 +1,3 @@
-import type { CSSProperties } from 'react';
-import './tab_lab_decoration.css';
-
 // The short bar under the selected tab: 16 × 2, corner radius 1, centred, its
 // centre 5 above the tab's bottom edge.
 
@@ -59,19 +56,5 @@ export class TabLabDecoration {
 
   createBoxPainter(): _LabDecorationPainter {
     return new _LabDecorationPainter(this);
-  }
-
-  /** Props for antd-mobile's `Tabs` that draw this bar as its active line. */
-  get tabsProps(): { className: string; style: CSSProperties; activeLineMode: 'fixed' } {
-    return {
-      className: 'vomc-tab-lab',
-      activeLineMode: 'fixed',
-      style: {
-        '--fixed-active-line-width': `${BAR_WIDTH}px`,
-        '--active-line-height': `${BAR_HEIGHT}px`,
-        '--active-line-border-radius': `${BAR_RADIUS}px`,
-        '--active-line-color': this.color,
-      } as CSSProperties,
-    };
   }
 }
