@@ -187,7 +187,8 @@ function chunkGroups(pageModules: () => Iterable<string>) {
           // Helpers of the bundler go with React, which the entry needs too.
           if (id.includes('rolldown') && id.includes('runtime')) return 'react';
           const found = rootsOf(id, (x) => ctx.getModuleInfo(x));
-          if (found.has('entry')) return null;
+          // What the entry needs is one chunk beside it.
+          if (found.has('entry')) return 'boot';
           if (found.has(appRoot)) return 'app';
           const pages = new Set(pageModules());
           const users = [...found].filter((r) => pages.has(r));
