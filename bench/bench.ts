@@ -77,7 +77,8 @@ const ROUTES: BenchRoute[] = [
   },
   {
     label: 'vomc/goods/details/service',
-    route: JSON.stringify({ path: 'vomc/goods/details/service', parameter: { productId: 'FW0001' } }),
+    // Goods of one package, which have the "选择" row.
+    route: JSON.stringify({ path: 'vomc/goods/details/service', parameter: { productId: 'FW0003' } }),
     timed: true,
     interaction: { kind: 'choiceRow', label: 'INP "选择" row tap' },
     jsBudget: WAVE2_JS,
@@ -332,7 +333,11 @@ async function benchIn(runs: number, routes: BenchRoute[], executablePath: strin
       for (const f of ours[0].files) if (f.beforeContent && f.kind === 'js') firstFiles.add(f.path);
       const route = r.label;
       const jsBudget = r.jsBudget ?? BUDGET.js;
-      if (ob.js > BUDGET.jsMax) over.push(`${route}: first-route JS ${kB(ob.js)} > ${kB(BUDGET.jsMax)}`);
+      if (ob.js > BUDGET.jsMax) {
+        const js = ours[0].files.filter((f) => f.beforeContent && f.kind === 'js');
+        const list = js.map((f) => `${f.path.replace(/^.*\//, '')} ${kB(bytesOf(f))}`).join(', ');
+        over.push(`${route}: first-route JS ${kB(ob.js)} > ${kB(BUDGET.jsMax)}; files: ${list}`);
+      }
       rows.push(
         [
           route,

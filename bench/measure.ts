@@ -194,7 +194,7 @@ function findTarget(frame: Frame, kind: Interaction): Promise<{ x: number; y: nu
     if (k === 'choiceRow') {
       // The service goods page's "选择" row, scrolled into view.
       const hits = [...document.querySelectorAll('body *')].filter((el) => el.textContent?.trim() === '选择');
-      const label = hits.find((el) => !hits.some((o) => o !== el && el.contains(o)));
+      const label = hits.find((el) => !hits.some((o) => o !== el && el.contains(o)) && el.closest('button'));
       label?.scrollIntoView({ block: 'center' });
       return label && visible(label) ? centre(label) : null;
     }
