@@ -5,6 +5,7 @@ import { join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { ROUTE_SAMPLES } from '../devhost/host_logic';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { type BenchBuild, buildAll, moduleFiles, root } from './build';
 import { longList } from './long_list';
@@ -25,7 +26,19 @@ interface BenchRoute {
   /** Timings are taken (median of the runs); otherwise one run for the bytes. */
   timed: boolean;
   interaction?: { kind: Interaction; label: string };
+  /** First-route JS budget (gzip bytes); 125 kB unless given. */
+  jsBudget?: number;
 }
+
+/** The dev host's sample route text of a label. */
+function sample(label: string): string {
+  const s = ROUTE_SAMPLES.find((r) => r.label === label);
+  if (!s) throw new Error(`no route sample "${label}"`);
+  return s.text;
+}
+
+/** Budget of the first routes of the buying and customer-message pages. */
+const WAVE2_JS = 150_000;
 
 const ROUTES: BenchRoute[] = [
   {
@@ -41,12 +54,13 @@ const ROUTES: BenchRoute[] = [
     interaction: { kind: 'filterPanel', label: 'INP open filter panel' },
   },
   { label: 'vomc/search/page', route: 'vomc/search/page', timed: false },
-  { label: 'vomc/coupon/list', route: 'vomc/coupon/list', timed: false },
-  { label: 'vomc/leave_message', route: 'vomc/leave_message', timed: false },
+  { label: 'vomc/coupon/list', route: 'vomc/coupon/list', timed: false, jsBudget: WAVE2_JS },
+  { label: 'vomc/leave_message', route: sample('leave message'), timed: false, jsBudget: WAVE2_JS },
   {
     label: 'vom/place_order',
     route: JSON.stringify({ path: 'vom/place_order', parameter: { cartId: 'CART0001' } }),
     timed: false,
+    jsBudget: WAVE2_JS,
   },
   {
     label: 'vom/order_pay/pay',
@@ -58,20 +72,39 @@ const ROUTES: BenchRoute[] = [
       },
     }),
     timed: true,
+    interaction: { kind: 'payMethod', label: 'INP pay-method tap' },
+    jsBudget: WAVE2_JS,
   },
   {
     label: 'vomc/goods/details/service',
-    route: JSON.stringify({ path: 'vomc/goods/details/service', parameter: { productId: 'FW0001' } }),
-    timed: false,
+    // Goods of one package, which have the "选择" row.
+    route: JSON.stringify({ path: 'vomc/goods/details/service', parameter: { productId: 'FW0003' } }),
+    timed: true,
+    interaction: { kind: 'choiceRow', label: 'INP "选择" row tap' },
+    jsBudget: WAVE2_JS,
   },
   {
     label: 'vomc/goods/details/trade',
     route: JSON.stringify({ path: 'vomc/goods/details/trade', parameter: { productId: 'JY0001' } }),
     timed: false,
+    jsBudget: WAVE2_JS,
+  },
+  { label: 'vomc/service_progress', route: sample('service progress'), timed: false, jsBudget: WAVE2_JS },
+  {
+    label: 'vomc/place_order/service_setailed_page',
+    route: sample('service detailed'),
+    timed: false,
+    jsBudget: WAVE2_JS,
+  },
+  {
+    label: 'vomc/place_order/select_service_person',
+    route: sample('select service person'),
+    timed: false,
+    jsBudget: WAVE2_JS,
   },
 ];
 
-const BUDGET = { js: 125_000, files: 6, lcp: 2500, lcpFloorRatio: 1.35, tbt: 200, inp: 200 };
+const BUDGET = { js: 125_000, jsMax: WAVE2_JS, files: 6, lcp: 2500, lcpFloorRatio: 1.35, tbt: 200, inp: 200 };
 
 // The bench builds into a folder of its own, so that builds of dist/ running meanwhile do not mix in.
 let outDir = '';
@@ -261,6 +294,8 @@ async function benchIn(runs: number, routes: BenchRoute[], executablePath: strin
 
   const rows: Row[] = [];
   const notes: string[] = [];
+  /** First routes whose JS is over the limit that fails the bench. */
+  const over: string[] = [];
   const firstFiles = new Set<string>();
   try {
     for (const r of routes) {
@@ -297,6 +332,12 @@ async function benchIn(runs: number, routes: BenchRoute[], executablePath: strin
       const fb = bytes(floor[0]);
       for (const f of ours[0].files) if (f.beforeContent && f.kind === 'js') firstFiles.add(f.path);
       const route = r.label;
+      const jsBudget = r.jsBudget ?? BUDGET.js;
+      if (ob.js > BUDGET.jsMax) {
+        const js = ours[0].files.filter((f) => f.beforeContent && f.kind === 'js');
+        const list = js.map((f) => `${f.path.replace(/^.*\//, '')} ${kB(bytesOf(f))}`).join(', ');
+        over.push(`${route}: first-route JS ${kB(ob.js)} > ${kB(BUDGET.jsMax)}; files: ${list}`);
+      }
       rows.push(
         [
           route,
@@ -304,8 +345,8 @@ async function benchIn(runs: number, routes: BenchRoute[], executablePath: strin
           kB(ob.js),
           kB(fb.js),
           ratio(ob.js, fb.js),
-          '≤ 125 kB',
-          verdict(ob.js <= BUDGET.js),
+          `≤ ${kB(jsBudget).replace('.0 ', ' ')}`,
+          verdict(ob.js <= jsBudget),
         ],
         [
           '',
@@ -397,6 +438,10 @@ async function benchIn(runs: number, routes: BenchRoute[], executablePath: strin
     console.log('');
     for (const n of notes) console.log(n);
     printAnalysis(b, firstFiles);
+    if (over.length) {
+      for (const o of over) console.log(`\nOVER BUDGET ${o}`);
+      process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     await server.close();

@@ -18,7 +18,7 @@ const POLL_MS = 500;
 /** Time given to an interaction to reach its next paint under the slowed CPU. */
 const INTERACTION_SETTLE_MS = 2000;
 
-export type Interaction = 'leftColumn' | 'filterPanel' | 'floorText';
+export type Interaction = 'leftColumn' | 'filterPanel' | 'choiceRow' | 'payMethod' | 'floorText';
 export type FileKind = 'js' | 'css' | 'wasm' | 'other';
 
 export interface LoadedFile {
@@ -190,6 +190,18 @@ function findTarget(frame: Frame, kind: Interaction): Promise<{ x: number; y: nu
     if (k === 'floorText') {
       const s = document.querySelector('summary');
       return s ? centre(s) : null;
+    }
+    if (k === 'choiceRow') {
+      // The service goods page's "选择" row, scrolled into view.
+      const hits = [...document.querySelectorAll('body *')].filter((el) => el.textContent?.trim() === '选择');
+      const label = hits.find((el) => !hits.some((o) => o !== el && el.contains(o)) && el.closest('button'));
+      label?.scrollIntoView({ block: 'center' });
+      return label && visible(label) ? centre(label) : null;
+    }
+    if (k === 'payMethod') {
+      // A pay-method row of the cashier that is not chosen yet.
+      const row = document.querySelector('[role=radio][aria-checked=false]');
+      return row && visible(row) ? centre(row) : null;
     }
     const all = [...document.querySelectorAll('body *')].filter(visible);
     if (k === 'filterPanel') {

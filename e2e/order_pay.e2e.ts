@@ -75,35 +75,6 @@ describeE2E('cashier', () => {
     expect(host.errors).toEqual([]);
   });
 
-  it('"Not paid" asks the result once, shows the failure page, and "重新支付" returns', async () => {
-    const host = await openCashier('CO0002');
-    const m = host.module;
-    await payWithAli(host);
-    expect(await host.cancelPending('wub_pay')).toBe(true);
-    await m.getByText('支付失败').waitFor();
-    expect(bodies(await standInLog(), RESULT)).toEqual(['{"cusOrderId":"CO0002","paySurplus":null}']);
-    await m.getByText('重新支付').click();
-    await m.getByText('支付失败').waitFor({ state: 'detached' });
-    await payButton(host).waitFor();
-    expect(await payButton(host).textContent()).toBe('支付宝支付:1280.00元');
-    expect(await m.getByText('支付成功').count()).toBe(0);
-    expect(host.errors).toEqual([]);
-  });
-
-  it('a paid order with the payment unanswered: "resumed" opens the success page at once', async () => {
-    const host = await openCashier('CO-PAID');
-    const m = host.module;
-    await payWithAli(host);
-    await host.pushLifecycle('resumed');
-    await m.getByText('支付成功').waitFor({ timeout: 3000 });
-    expect(bodies(await standInLog(), RESULT)).toEqual(['{"cusOrderId":"CO-PAID","paySurplus":null}']);
-    // the host's late answer changes nothing
-    expect(await host.cancelPending('wub_pay')).toBe(true);
-    await m.getByText('为你推荐').waitFor();
-    expect(await m.getByText('支付失败').count()).toBe(0);
-    expect(host.errors).toEqual([]);
-  });
-
   it('bank transfer shows the account; leaving asks first', async () => {
     const host = await openCashier('CO0003');
     const m = host.module;

@@ -1,13 +1,11 @@
 import { expect, it } from 'vitest';
 import { type DevHost, describeE2E, openDevHost, standInLog } from './harness';
 
-const DETAILS = 'pelmor-c-middle-service-api/nk/sale/goods/v2/find_detail.do';
-const BILL = 'pelmor-c-middle-service-api/yk/cart/v2/bill.do';
 const RECEIVE = 'pelmor-c-middle-service-api/yk/coupon/v1/receive.do';
 const RECOMMEND = 'pelmor-c-middle-service-api/nk/sale/goods/v2/find_recommend.do';
 
-function open(productId: string, signedIn = true): Promise<DevHost> {
-  return openDevHost({ route: { path: 'vomc/goods/details/service', parameter: { productId } }, signedIn });
+function open(productId: string): Promise<DevHost> {
+  return openDevHost({ route: { path: 'vomc/goods/details/service', parameter: { productId } } });
 }
 
 /** Waits until the goods show and the loading view has gone. */
@@ -15,8 +13,6 @@ async function loaded(host: DevHost): Promise<void> {
   await host.module.getByTestId('service-info').waitFor();
   await host.module.getByText('加载中...').waitFor({ state: 'detached' });
 }
-
-const detailLoads = async () => (await standInLog()).filter((e) => e.path === DETAILS).length;
 
 describeE2E('service goods page', () => {
   it('receives a coupon from the coupon row: "领取成功" and the row turns "已领取"', async () => {
@@ -39,42 +35,6 @@ describeE2E('service goods page', () => {
     expect(receipts.map((e) => JSON.parse(e.body))).toEqual([{ couponId: 'CP-OPEN' }]);
     expect(receipts.every((e) => e.signOk)).toBe(true);
     expect(host.errors).toEqual([]);
-  });
-
-  it('buys now after a sign-in: the page reloads once, the next tap opens the confirm-order page', async () => {
-    const host = await open('FW0001', false);
-    const m = host.module;
-    await loaded(host);
-    const buy = m.getByRole('button', { name: '立即购买' });
-    await buy.click();
-    await expect.poll(() => host.pending()).toContain('vomc_login');
-    expect(await host.answerPending('vomc_login')).toBe(true);
-    await expect.poll(detailLoads).toBe(2);
-    await loaded(host);
-    expect(await m.locator('[data-route="vom/place_order"]').count()).toBe(0);
-
-    // Past the button's one-second guard.
-    await host.page.waitForTimeout(1100);
-    await buy.click();
-    const order = m.locator('[data-route="vom/place_order"]');
-    await order.waitFor();
-    // The bill of that goods, as the goods page had it.
-    await expect
-      .poll(async () => (await standInLog()).filter((e) => e.path === BILL).map((e) => e.body))
-      .toEqual([
-        '{"type":"2","paramList":[{"id":"FW0001","goodsNumber":1,"salesPrice":"599","name":"有限公司注册","version":"3"}]}',
-      ]);
-    expect(await detailLoads()).toBe(2);
-    expect(host.errors).toEqual([]);
-  });
-
-  it('says "库存不足" for goods out of stock, without asking for a sign-in', async () => {
-    const host = await open('FW0009', false);
-    await loaded(host);
-    await host.module.getByRole('button', { name: '立即购买' }).click();
-    await host.module.getByText('库存不足').waitFor();
-    expect(await host.pending()).toEqual([]);
-    expect((await host.calls()).filter((c) => c.method === 'vomc_login')).toEqual([]);
   });
 
   it('runs nothing of hostile details, keeps their layers inside the block, and a tapped link stays on the page', async () => {

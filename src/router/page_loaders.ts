@@ -32,6 +32,8 @@ export const nextPages: { readonly [K in keyof typeof pageLoaders]?: readonly (k
     'vomc/goods/trade/list': ['vomc/search/page', 'vomc/goods/details/trade'],
     'vomc/place_order/service_setailed_page': ['vomc/place_order/select_service_person'],
     'vom/place_order': ['vom/order_pay/pay'],
+    // The result pages' recommendations.
+    'vom/order_pay/pay': ['vomc/goods/details/service'],
     'vomc/goods/details/service': ['vom/place_order', 'vomc/search/page'],
     'vomc/goods/details/trade': ['vomc/goods/trade/list', 'vomc/search/page'],
   };
