@@ -1,4 +1,5 @@
 import { WubRequestApi } from '../base/network/wub_request_api';
+import { firstContentDone, firstContentPending } from '../common/tool/first_content';
 import { networkImagesLoading } from '../common/widget/network_image/cached_network_image_provider';
 
 // index.html shows a spinner until the first page draws, and fetches the code
@@ -14,6 +15,7 @@ let hidden = false;
 export function hideBootScreen(): void {
   if (hidden || typeof document === 'undefined') return;
   hidden = true;
+  firstContentPending();
   document.getElementById('vom-boot')?.remove();
   void (async () => {
     await WubRequestApi.earlySettled();
@@ -24,6 +26,7 @@ export function hideBootScreen(): void {
       await sleep(100);
       quiet = networkImagesLoading() === 0 ? quiet + 100 : 0;
     }
+    firstContentDone();
     window.dispatchEvent(new Event('vom-first-content'));
   })();
 }

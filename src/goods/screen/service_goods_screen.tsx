@@ -43,6 +43,7 @@ import {
 } from '../widget/service_goods_blocks';
 import { pickQuickIndex, serviceBottomButtons, serviceScrollAsk, visibleExtent } from './service_goods_logic';
 import './service_goods_screen.css';
+import { useFirstContent, whenFirstContent } from '../../common/tool/first_content';
 
 const SHARE_TEXT = '这里有一个超级棒的产品推荐给你';
 
@@ -221,6 +222,8 @@ interface ContentProps {
 }
 
 function ServiceGoodsContent(props: ContentProps): ReactNode {
+  // The details block's code comes once the first content is in.
+  const firstContent = useFirstContent();
   const { goods, theme, navigator, header, sections, onIm } = props;
   const bloc = useBloc(ServiceGoodsBloc);
   const attrCubit = useBloc(AttrCubit);
@@ -231,7 +234,9 @@ function ServiceGoodsContent(props: ContentProps): ReactNode {
   const [codeOne, codeTwo] = goods.classCodeLevel;
   const [nameOne] = goods.classCodeLevelName;
   const emptyHeight = Math.max(0, window.innerHeight - header);
-  useEffect(() => preloadServiceSheets(), []);
+  useEffect(() => {
+    void whenFirstContent().then(preloadServiceSheets);
+  }, []);
   return (
     <>
       <GoodsBanner images={clientDetail?.imgFileIdPaths ?? null} />
@@ -259,9 +264,11 @@ function ServiceGoodsContent(props: ContentProps): ReactNode {
         onQuestion={(text) => planners.sendMsg(text, serviceGoodsChatExtra(goods))}
       />
       <div ref={sections.detail}>
-        <Suspense fallback={null}>
-          <ImageText theme={theme} title="服务详情" html={clientDetail?.clientDetail ?? ''} />
-        </Suspense>
+        {firstContent && (
+          <Suspense fallback={null}>
+            <ImageText theme={theme} title="服务详情" html={clientDetail?.clientDetail ?? ''} />
+          </Suspense>
+        )}
       </div>
       <div ref={sections.recommend}>
         <RecommendList

@@ -53,27 +53,36 @@ import {
   visibleExtent,
 } from './trade_goods_scroll_rules';
 import './trade_goods_details_screen.css';
+import { useFirstContent, whenFirstContent } from '../../common/tool/first_content';
 
 const CHAT_GREEN = '#24ae68';
 
-// The details block and its HTML sanitiser are fetched beside the item, not before it;
-// without its code the block stays out rather than showing unsanitised markup.
-const imageTextModule = import('../widget/image_text').then(
-  (m) => ({ default: m.ImageText }),
-  () => ({ default: () => null }),
+// The details block with its HTML sanitiser and the recommendation list come once
+// the first content is in; without the block's code it stays out rather than
+// showing unsanitised markup.
+const ImageText = lazy(() =>
+  import('../widget/image_text').then(
+    (m) => ({ default: m.ImageText }),
+    () => ({ default: () => null }),
+  ),
 );
-const ImageText = lazy(() => imageTextModule);
 
-// The recommendation list loads on scrolling near the end; its code comes beside the item too.
-const recommendListModule = import('../../recommend/widget/recomend_list');
+let recommendListCode: ReturnType<typeof loadRecommendList> | null = null;
+function loadRecommendList() {
+  return import('../../recommend/widget/recomend_list');
+}
+const recommendListModule = () => {
+  recommendListCode ??= loadRecommendList();
+  return recommendListCode;
+};
 const RecommendList = lazy(() =>
-  recommendListModule.then(
+  recommendListModule().then(
     (m) => ({ default: m.RecommendList }),
     () => ({ default: () => null }),
   ),
 );
 const RecommendLoad = lazy(() =>
-  recommendListModule.then(
+  recommendListModule().then(
     (m) => ({ default: m.RecommendLoad }),
     () => ({ default: () => null }),
   ),
@@ -209,7 +218,11 @@ function TradeGoodsContent(props: {
   const formatIdOne = item.classCodeLevel[0];
   // What the list asks for is fixed here, so a scroll that comes before the list's code loads the right goods.
   useOnce(() => recommend.initial({ formatId, formatIdOne, id: item.id, name: item.plainName }));
-  useEffect(prefetchLeadSheets, []);
+  // Code needed only below the first screen comes once the first content is in.
+  const firstContent = useFirstContent();
+  useEffect(() => {
+    void whenFirstContent().then(prefetchLeadSheets);
+  }, []);
   const html = item.goodsOperating.clientDetails?.clientDetail ?? null;
   return (
     <>
@@ -218,7 +231,7 @@ function TradeGoodsContent(props: {
       <TradeBasicInfo item={item} theme={theme} />
       <TradeQualified item={item} theme={theme} />
       <TradeEnsure theme={theme} />
-      {html !== null && (
+      {firstContent && html !== null && (
         <Suspense fallback={null}>
           <ImageText theme={theme} title="产品详情" html={html} />
         </Suspense>
@@ -236,21 +249,27 @@ function TradeGoodsContent(props: {
       <TradeSimilar item={item} theme={theme} />
       <div className="trade-goods-gap" />
       <div className="trade-goods-recommend" ref={quicks[1].key as RefObject<HTMLDivElement>}>
-        <Suspense fallback={<div style={{ height: listHeight }} />}>
-          <RecommendList
-            name="猜你需要"
-            emptyHeight={listHeight}
-            formatId={formatId}
-            theme={theme}
-            goodsId={item.id}
-            goodsName={item.plainName}
-            formatIdOne={formatIdOne}
-          />
-        </Suspense>
+        {firstContent ? (
+          <Suspense fallback={<div style={{ height: listHeight }} />}>
+            <RecommendList
+              name="猜你需要"
+              emptyHeight={listHeight}
+              formatId={formatId}
+              theme={theme}
+              goodsId={item.id}
+              goodsName={item.plainName}
+              formatIdOne={formatIdOne}
+            />
+          </Suspense>
+        ) : (
+          <div style={{ height: listHeight }} />
+        )}
       </div>
-      <Suspense fallback={null}>
-        <RecommendLoad />
-      </Suspense>
+      {firstContent && (
+        <Suspense fallback={null}>
+          <RecommendLoad />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../base/app/navigator';
 import { useBlocState, useCreateOnce, useOnce } from '../../base/structure_bloc/bloc_react';
 import { WubTextAppBar } from '../../base/ui/app_bar/wub_app_bar';
@@ -9,6 +9,7 @@ import type { Records } from '../model/select_service_person_model';
 import type { ServicePersonQuery } from '../repository/select_service_person_repository';
 import { SelectServicePersonState } from './select_service_person_state';
 import './select_service_person_page.css';
+import { whenFirstContent } from '../../common/tool/first_content';
 
 export type SelectServicePersonPageProps = ServicePersonQuery;
 
@@ -16,13 +17,22 @@ export type SelectServicePersonPageProps = ServicePersonQuery;
 const LOAD_MORE_EXTENT = 100;
 const BRAND_BLUE = '#4974f5';
 
-// The pull-to-refresh list is fetched beside the first page of persons, not before it;
-// when its code cannot be had, the rows scroll without pull to refresh.
-const refreshModule = import('../../common/widget/refresh/vom_refresh').then(
-  (m) => ({ default: m.VomRefreshList }),
-  () => ({ default: PlainList }),
-);
-const VomRefreshList = lazy(() => refreshModule);
+// The pull-to-refresh list comes once the first content is in (the rows show in a
+// plain list until then); when its code cannot be had, the rows scroll without it.
+type ListView = (props: {
+  onRefresh: () => Promise<unknown>;
+  className?: string;
+  children?: ReactNode;
+}) => ReactNode;
+
+let refreshCode: Promise<ListView> | null = null;
+function refreshList(): Promise<ListView> {
+  refreshCode ??= import('../../common/widget/refresh/vom_refresh').then(
+    (m) => m.VomRefreshList as ListView,
+    () => PlainList,
+  );
+  return refreshCode;
+}
 
 function PlainList(props: { className?: string; children?: ReactNode }): ReactNode {
   return <div className={`vomc-person-plain-list ${props.className ?? ''}`}>{props.children}</div>;
@@ -36,6 +46,18 @@ export function SelectServicePersonPage(props: SelectServicePersonPageProps): Re
     (s) => s.close(),
   );
   const view = useBlocState(state);
+  const [listView, setListView] = useState<ListView>(() => PlainList);
+  useEffect(() => {
+    let live = true;
+    void whenFirstContent()
+      .then(refreshList)
+      .then((list) => {
+        if (live) setListView(() => list);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
   const body = useRef<HTMLDivElement>(null);
   useOnce(() => void state.initData());
 
@@ -58,20 +80,19 @@ export function SelectServicePersonPage(props: SelectServicePersonPageProps): Re
   };
 
   let content: ReactNode;
+  const List = listView;
   if (view.firstLoad && !view.failed) content = <Loading />;
   else if (view.firstLoad) content = VomEmpty.type('loadFail', () => void state.initData());
   else if (view.rows.length === 0) content = VomEmpty.type('noPerson', () => void state.initData());
   else
     content = (
-      <Suspense fallback={<Loading />}>
-        <VomRefreshList onRefresh={() => state.loadData()} className="vomc-person-list">
-          {view.rows.map((row, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows have no key of their own
-            <PersonListItem key={i} row={row} onChoose={() => choose(row)} />
-          ))}
-          {view.loadingMore && <Loading />}
-        </VomRefreshList>
-      </Suspense>
+      <List onRefresh={() => state.loadData()} className="vomc-person-list">
+        {view.rows.map((row, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows have no key of their own
+          <PersonListItem key={i} row={row} onChoose={() => choose(row)} />
+        ))}
+        {view.loadingMore && <Loading />}
+      </List>
     );
 
   return (
