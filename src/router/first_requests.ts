@@ -7,6 +7,7 @@ import {
   serviceListRequests,
   tradeListRequests,
 } from '../classify/repository/classify_requests';
+import { serviceGoodsRequests, tradeGoodsRequests } from '../goods/repository/goods_requests';
 
 /**
  * The requests that a first route's state holders make first, by route. The
@@ -18,6 +19,8 @@ export const firstRequests: Readonly<Record<string, (args: unknown) => EarlyRequ
   'vomc/goods/service/list': (a) => serviceListRequests(argString(a, 'classCode')),
   'vomc/goods/trade/list': () => tradeListRequests(),
   'vomc/search/page': () => searchPageRequests(),
+  'vomc/goods/details/service': (a) => serviceGoodsRequests(argString(a, 'productId')),
+  'vomc/goods/details/trade': (a) => tradeGoodsRequests(argString(a, 'productId')),
 };
 
 /** Sends the first requests of the route, if it has any. */

@@ -7,6 +7,7 @@ import { type GoodsDetails, GoodsDetailsModel } from '../model/goods_details';
 import { type GoodsLabelDesc, GoodsLabelDescModel } from '../model/goods_label_desc';
 import { Planner } from '../model/planner';
 import { type TradeGoodsDetails, TradeGoodsDetailsModel } from '../model/trade_goods_details';
+import { GoodsPath } from './goods_requests';
 
 const PREFIX = 'pelmor-c-middle-service-api/';
 
@@ -27,13 +28,13 @@ export class GoodsRepository {
   }
 
   async goodsDetails(id: string | null): Promise<GoodsDetails> {
-    const reply = await this.api.post(`${PREFIX}nk/sale/goods/v2/find_detail.do`, { body: { id } });
+    const reply = await this.api.post(GoodsPath.serviceDetails, { body: { id } });
     return dataOf(new GoodsDetailsModel(reply)) as GoodsDetails;
   }
 
   /** The trade record is read only once the trade classes are known. */
   async tradeProduct(id: string | null): Promise<TradeGoodsDetails> {
-    const reply = await this.api.post(`${PREFIX}nk/trade/product/v2/find_detail.do`, { body: { id } });
+    const reply = await this.api.post(GoodsPath.tradeDetails, { body: { id } });
     if (VomClassifyConfig.dictionary === null) await VomClassifyConfig.init();
     return dataOf(new TradeGoodsDetailsModel(reply)) as TradeGoodsDetails;
   }
