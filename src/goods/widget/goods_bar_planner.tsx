@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { useVomTheme } from '../../base/color_matching/vom_theme_context';
 import { useBloc } from '../../base/structure_bloc/bloc_react';
-import { VomcNetworkImage } from '../../common/widget/network_image/vomc_network_image';
 import { PlannerBloc } from '../bloc/planner_bloc';
 import type { Planner } from '../model/planner';
 import { PlannerRoleChip } from './planner_role_badge';
 import './recommend_planner.css';
+import { PlannerAvatar } from './recommend_planner';
 
 export interface GoodsBottomPlannerProps {
   /** The goods' own planner; nothing is shown without one. */
@@ -24,19 +24,11 @@ export function GoodsBottomPlanner(props: GoodsBottomPlannerProps): ReactNode {
   if (planner === null) return <div className="goods-bottom-planner" />;
   return (
     <div className="goods-bottom-planner" data-testid="bottom-planner">
-      <button
-        type="button"
-        className="planner-avatar"
-        aria-label="规划师主页"
-        onClick={() => bloc.navPlannerDetails(planner, classCodeOne, classNameOne)}
-      >
-        {VomcNetworkImage.circle({
-          url: planner.avatarUrl,
-          width: 40,
-          height: 40,
-          backgroundColor: theme.palette.fill,
-        })}
-      </button>
+      <PlannerAvatar
+        planner={planner}
+        fill={theme.palette.fill}
+        onTap={() => bloc.navPlannerDetails(planner, classCodeOne, classNameOne)}
+      />
       <div className="goods-bottom-planner-text">
         {onChat ? (
           <button

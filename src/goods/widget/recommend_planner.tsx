@@ -68,19 +68,11 @@ function PlannerRow(props: RecommendPlannerProps & { planner: Planner }): ReactN
   const score = plannerScoreLine(planner);
   return (
     <div className="planner-row" data-testid="planner-row">
-      <button
-        type="button"
-        className="planner-avatar"
-        aria-label="规划师主页"
-        onClick={() => VomcPlatformNavigator.plannerDetails(planner.mchUserId, classCodeOne, classNameOne)}
-      >
-        {VomcNetworkImage.circle({
-          url: planner.avatarUrl,
-          width: 40,
-          height: 40,
-          backgroundColor: theme.palette.fill,
-        })}
-      </button>
+      <PlannerAvatar
+        planner={planner}
+        fill={theme.palette.fill}
+        onTap={() => VomcPlatformNavigator.plannerDetails(planner.mchUserId, classCodeOne, classNameOne)}
+      />
       <div className="planner-row-text">
         <div className="planner-row-name-line">
           <span className="planner-row-name" style={{ color: theme.palette.mainText }}>
@@ -161,5 +153,19 @@ function QuestionBox(props: {
         />
       </div>
     </div>
+  );
+}
+
+/** A planner's 40 × 40 round picture that opens the planner's page. */
+export function PlannerAvatar(props: { planner: Planner; fill: string; onTap: () => void }): ReactNode {
+  return (
+    <button type="button" className="planner-avatar" aria-label="规划师主页" onClick={props.onTap}>
+      {VomcNetworkImage.circle({
+        url: props.planner.avatarUrl,
+        width: 40,
+        height: 40,
+        backgroundColor: props.fill,
+      })}
+    </button>
   );
 }
