@@ -262,7 +262,7 @@ function parseRoutes(args: readonly string[]): BenchRoute[] {
 }
 
 export async function main(args: readonly string[] = []): Promise<void> {
-  if (args.includes('--long-list')) return longList();
+  if (args.includes('--long-list')) return longList(args);
   const runs = parseRuns(args);
   const routes = parseRoutes(args);
   const executablePath = findChromium();

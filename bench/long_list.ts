@@ -2,43 +2,103 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { type Browser, chromium } from 'playwright-core';
+import { preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { CPU_SLOWDOWN, DEVICE } from './measure';
+import { buildAll, root } from './build';
+import { CPU_SLOWDOWN, childFrame, DEVICE } from './measure';
 import { installProbe } from './probe';
 
-// `npm run bench -- --long-list`: the trade list grown to 300 cards (30 pages, the
-// stand-in's records repeated), then a tap on its filter bar, at the bench's CPU
-// slowdown. Reports the tap's slowest event and the longest tasks.
+// `npm run bench -- --long-list [--runs=N] [--pages=N]`: the trade list grown to 300 cards
+// (30 pages, the stand-in's records repeated) in the bench's bare host frame, then taps on
+// its filter bar, at the bench's CPU slowdown. Reports each tap's slowest event and longest
+// task, then the medians of the first (cold) taps and of the later ones.
 
-const root = resolve(import.meta.dirname, '..');
-const PAGES = 30;
 const PAGE_SIZE = 10;
 const route = JSON.stringify({
   path: 'vomc/goods/trade/list',
   parameter: { classCode: 'JY-GSZR', field: {} },
 });
 
-export async function longList(): Promise<void> {
+/** Taps on the filter bar per run, the panel closed between them; the first one is cold. */
+const TAPS = 4;
+
+interface Tap {
+  /** Slowest Event Timing entry of the tap. */
+  tap: number;
+  /** Longest task from the tap until the panel has opened. */
+  task: number;
+}
+
+interface LongListRun {
+  cards: number;
+  /** Cards in the page at the end. */
+  drawn: number;
+  listHeight: number;
+  taps: Tap[];
+  /** Longest task while the pages loaded. */
+  loadTask: number;
+}
+
+function intArg(args: readonly string[], name: string, fallback: number): number {
+  const a = args.find((x) => x.startsWith(`--${name}=`));
+  const n = a ? Number(a.slice(name.length + 3)) : fallback;
+  if (!Number.isInteger(n) || n < 1) throw new Error(`bad --${name}: ${a}`);
+  return n;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
+
+export async function longList(args: readonly string[] = []): Promise<void> {
+  const runs = intArg(args, 'runs', 3);
+  const pages = intArg(args, 'pages', 30);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium was not found');
   const outDir = mkdtempSync(join(tmpdir(), 'vom-long-list-'));
+  await buildAll(outDir);
   const config = { root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn' as const };
-  await build({ ...config, mode: 'production', build: { outDir, emptyOutDir: true } });
   const server = await preview({ ...config, build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const port = (server.httpServer.address() as AddressInfo).port;
-    const context = await browser.newContext({
-      viewport: { width: DEVICE.width, height: DEVICE.height },
-      deviceScaleFactor: DEVICE.deviceScaleFactor,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const url = `http://127.0.0.1:${port}/bench/host_frame.html?target=module&route=${encodeURIComponent(route)}`;
+    const results: LongListRun[] = [];
+    for (let i = 0; i < runs; i++) {
+      const r = await oneRun(browser, url, pages);
+      results.push(r);
+      const taps = r.taps.map((t) => `${Math.round(t.tap)}/${Math.round(t.task)}`).join(', ');
+      console.log(
+        `run ${i + 1}: ${r.cards} cards (${r.listHeight} px, ${r.drawn} drawn); taps (event/longest task, ms) ${taps}; ` +
+          `while loading: longest task ${Math.round(r.loadTask)} ms`,
+      );
+    }
+    const firsts = results.map((r) => r.taps[0]);
+    const later = results.flatMap((r) => r.taps.slice(1));
+    const m = (ts: Tap[], k: keyof Tap) => Math.round(median(ts.map((t) => t[k])));
+    console.log(
+      `CPU ${CPU_SLOWDOWN}× slower, no network throttling; medians. First tap on the filter bar: ` +
+        `${m(firsts, 'tap')} ms (slowest event), longest task ${m(firsts, 'task')} ms; ` +
+        `later taps: ${m(later, 'tap')} ms, longest task ${m(later, 'task')} ms.`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+async function oneRun(browser: Browser, url: string, pages: number): Promise<LongListRun> {
+  const context = await browser.newContext({
+    viewport: { width: DEVICE.width, height: DEVICE.height },
+    deviceScaleFactor: DEVICE.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
     await context.addInitScript(installProbe);
     let first: Promise<{ data: { records: Record<string, unknown>[] } }> | null = null;
+    let served = 0;
     // Every page of the list: the stand-in's first records, as many pages as asked.
     await context.route('**/trade/product/v2/find_page.do', async (r) => {
       const start = Number(JSON.parse(r.request().postData() ?? '{}').start) || 1;
@@ -49,35 +109,32 @@ export async function longList(): Promise<void> {
       const page = Array.from({ length: PAGE_SIZE }, (_, i) => records[i % records.length]);
       const data = {
         currentPage: start,
-        totalPage: PAGES,
+        totalPage: pages,
         limit: PAGE_SIZE,
-        totalCount: PAGES * PAGE_SIZE,
+        totalCount: pages * PAGE_SIZE,
         records: page,
       };
+      served = Math.max(served, start);
       await r.fulfill({ json: { ...real, data } });
     });
     const page = await context.newPage();
-    const q = new URLSearchParams({ route, platform: 'android', signedIn: '1', env: 'develop' });
-    await page.goto(`http://127.0.0.1:${port}/devhost/index.html?${q}`);
-    const frame = await (await page.waitForSelector('[data-testid=module-frame]')).contentFrame();
-    if (!frame) throw new Error('no module frame');
+    await page.goto(url);
+    const frame = await childFrame(page);
     await frame.waitForSelector('.k-goods-item');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    const cards = () => frame.locator('.k-goods-item').count();
+    // The list draws only the cards near the screen: its pages are counted as served.
+    const atEnd = () => frame.getByText('我是有底线的').isVisible();
     const loadStart = await frame.evaluate(() => performance.now());
     const giveUp = Date.now() + 120_000;
-    for (let n = await cards(); n < PAGES * PAGE_SIZE; ) {
-      if (Date.now() > giveUp) throw new Error(`the list stopped at ${n} cards`);
+    while (served < pages || !(await atEnd())) {
+      if (Date.now() > giveUp) throw new Error(`the list stopped at page ${served}`);
       await frame.evaluate(() => {
         const list = document.querySelector('[data-testid=goods-paged-list]');
         list?.scrollTo({ top: list.scrollHeight });
       });
       await page.waitForTimeout(150);
-      const next = await cards();
-      if (next === n) await page.waitForTimeout(300);
-      n = next;
     }
     await page.waitForTimeout(1000);
     const loadEnd = await frame.evaluate(() => performance.now());
@@ -85,33 +142,41 @@ export async function longList(): Promise<void> {
     const cell = frame.locator('.vomc-goods-filter-cell').first();
     const box = await cell.boundingBox();
     if (!box) throw new Error('no filter bar');
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(1500);
-    const result = await frame.evaluate(
-      ([from, to]) => {
-        const p = window.__benchProbe!;
-        const longest = (list: [number, number][]) => Math.max(0, ...list.map(([, d]) => d));
-        const tapEvents = p.events.filter(([s, , id]) => s >= to && id > 0).map(([, d]) => d);
-        if (p.firstInput && p.firstInput[0] >= to) tapEvents.push(p.firstInput[1]);
-        return {
-          cards: document.querySelectorAll('.k-goods-item').length,
-          listHeight: document.querySelector('[data-testid=goods-paged-list]')?.scrollHeight ?? 0,
-          tap: Math.max(0, ...tapEvents),
-          tapTask: longest(p.longTasks.filter(([s]) => s >= to)),
-          loadTask: longest(p.longTasks.filter(([s]) => s >= from && s < to)),
-          tasksOver50: p.longTasks.filter(([s]) => s >= from).length,
-        };
-      },
+    const taps: Tap[] = [];
+    for (let i = 0; i < TAPS; i++) {
+      const mark = await frame.evaluate(() => performance.now());
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(1500);
+      taps.push(
+        await frame.evaluate((from) => {
+          const p = window.__benchProbe!;
+          const events = p.events.filter(([s, , id]) => s >= from && id > 0).map(([, d]) => d);
+          if (p.firstInput && p.firstInput[0] >= from) events.push(p.firstInput[1]);
+          return {
+            tap: Math.max(0, ...events),
+            task: Math.max(0, ...p.longTasks.filter(([s]) => s >= from).map(([, d]) => d)),
+          };
+        }, mark),
+      );
+      // Closed by a tap on the mask near the bottom of the screen.
+      await page.touchscreen.tap(DEVICE.width / 2, DEVICE.height - 40);
+      await page.waitForTimeout(1000);
+    }
+    const sizes = await frame.evaluate(
+      (n) => ({
+        cards: n,
+        drawn: document.querySelectorAll('.k-goods-item').length,
+        listHeight: document.querySelector('[data-testid=goods-paged-list]')?.scrollHeight ?? 0,
+      }),
+      pages * PAGE_SIZE,
+    );
+    const loadTask = await frame.evaluate(
+      ([from, to]) =>
+        Math.max(0, ...window.__benchProbe!.longTasks.filter(([s]) => s >= from && s < to).map(([, d]) => d)),
       [loadStart, loadEnd] as const,
     );
-    console.log(
-      `CPU ${CPU_SLOWDOWN}× slower, no network throttling; ${result.cards} cards (${result.listHeight} px).\n` +
-        `Tap on the filter bar: ${Math.round(result.tap)} ms (slowest event), longest task ${Math.round(result.tapTask)} ms.\n` +
-        `While the 30 pages loaded: longest task ${Math.round(result.loadTask)} ms; tasks over 50 ms in all: ${result.tasksOver50}.`,
-    );
+    return { ...sizes, taps, loadTask };
   } finally {
-    await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await context.close();
   }
 }

@@ -166,7 +166,7 @@ async function readFrame(frame: Frame): Promise<FrameState | null> {
   }
 }
 
-async function childFrame(page: Page): Promise<Frame> {
+export async function childFrame(page: Page): Promise<Frame> {
   const end = Date.now() + MAX_WAIT_MS;
   while (Date.now() < end) {
     const f = page.frames().find((x) => x.parentFrame() === page.mainFrame());

@@ -97,7 +97,7 @@ describeE2E('covered pages', () => {
   );
 
   it.each<Back>(['browser', 'app bar'])(
-    'a goods list scrolled to its 20th card is where it was after a details page (%s back)',
+    'a goods list scrolled into its second page is where it was after a details page (%s back)',
     async (back) => {
       const host = await openDevHost({ route: 'vomc/goods/service/list' });
       const m = host.module;
@@ -111,34 +111,49 @@ describeE2E('covered pages', () => {
       const listPage = m.locator('[data-route="vomc/goods/service/list"]');
       const list = listPage.getByTestId('goods-paged-list');
       const cards = listPage.locator('.k-goods-item');
+      const items = async () => Number(await list.getAttribute('data-items'));
       await expect.poll(() => cards.count()).toBe(10);
       // Near the end: the second page comes.
-      for (let i = 0; i < 20 && (await cards.count()) < 20; i++) {
+      for (let i = 0; i < 20 && (await items()) < 20; i++) {
         await list.evaluate((el) => {
           el.scrollTop = el.scrollHeight;
         });
         await host.page.waitForTimeout(150);
       }
-      await cards.nth(19).evaluate((card) => card.scrollIntoView({ block: 'start' }));
+      // Two screens above the end: the cards above the view are left out of the page.
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight - 2 * el.clientHeight;
+      });
+      await host.page.waitForTimeout(300);
+      // The card at the top of the view aligned with it (a click scrolls a card partly out of view).
+      await list.evaluate((el) => {
+        const top = el.getBoundingClientRect().top;
+        const card = [...el.querySelectorAll('.k-goods-item')].find(
+          (c) => c.getBoundingClientRect().bottom > top + 1,
+        );
+        card?.scrollIntoView({ block: 'start' });
+      });
       await host.page.waitForTimeout(300);
       const offset = await list.evaluate((el) => el.scrollTop);
       expect(offset).toBeGreaterThan(0);
       const count = await cards.count();
-      // The title of the first card in view.
+      expect(count).toBeLessThan(await items());
+      // The first card in view: its place among the drawn cards, and its title.
       const topCard = () =>
         list.evaluate((el) => {
-          const first = [...el.querySelectorAll('.k-goods-item')].find(
+          const drawn = [...el.querySelectorAll('.k-goods-item')];
+          const index = drawn.findIndex(
             (c) => c.getBoundingClientRect().bottom > el.getBoundingClientRect().top + 1,
           );
-          return first?.querySelector('.k-goods-item-title')?.textContent;
+          return { index, title: drawn[index]?.querySelector('.k-goods-item-title')?.textContent };
         });
-      const title = await topCard();
+      const top = await topCard();
 
       const log = (await standInLog()).length;
       const details = 'vomc/goods/details/service';
       listPhase = false;
       const pictures = await picturesDuring(host, async () => {
-        await cards.nth(19).click();
+        await cards.nth(top.index).click();
         await m.locator(`[data-route="${details}"]`).waitFor();
         await host.page.waitForTimeout(500);
         await popBy(host, details, back);
@@ -146,7 +161,7 @@ describeE2E('covered pages', () => {
 
       expect(await list.evaluate((el) => el.scrollTop)).toBe(offset);
       expect(await cards.count()).toBe(count);
-      expect(await topCard()).toBe(title);
+      expect(await topCard()).toEqual(top);
       const paths = (await standInLog()).slice(log).map((e) => e.path);
       expect(paths).not.toContain(SERVICE_LIST);
       expect(paths).not.toContain(SERVICE_SIFT);

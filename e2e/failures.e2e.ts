@@ -214,7 +214,7 @@ describeE2E('failures on the road', () => {
       el.scrollTop = 0;
     });
     await toBottom();
-    await expect.poll(() => cards.count()).toBe(20);
+    await expect.poll(async () => Number(await scroller.getAttribute('data-items'))).toBe(20);
     expect(await footer.getByText('第二页出错了').count()).toBe(0);
     expect(listStarts(await standInLog()).slice(0, 2)).toEqual([1, 2]);
     expect(host.errors).toEqual([]);

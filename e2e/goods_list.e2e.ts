@@ -21,6 +21,11 @@ async function scrollToEnd(module: FrameLocator): Promise<void> {
   await end.waitFor();
 }
 
+/** The cards the list holds, drawn or not. */
+async function itemCount(module: FrameLocator): Promise<number> {
+  return Number(await module.getByTestId('goods-paged-list').getAttribute('data-items'));
+}
+
 async function visits(host: DevHost): Promise<number> {
   return (await host.calls()).filter(
     (c) => c.method === 'vom_mobEvent' && (c.args as { event?: string } | null)?.event === 'p_commodityVisit',
@@ -39,9 +44,20 @@ describeE2E('goods lists', () => {
       '排序',
     ]);
     await expect.poll(() => cards.count()).toBe(10);
+    const firstTitle = await cards.first().locator('.k-goods-item-title').textContent();
 
     await scrollToEnd(module);
-    expect(await cards.count()).toBe(23);
+    expect(await itemCount(module)).toBe(23);
+    // Only the cards near the end are drawn; back at the top, the first card is where it was.
+    const list = module.getByTestId('goods-paged-list');
+    expect(await cards.count()).toBeLessThan(23);
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expect
+      .poll(() => list.evaluate((el) => el.querySelector('.k-goods-item')?.getBoundingClientRect().top))
+      .toBe(await list.evaluate((el) => el.getBoundingClientRect().top));
+    expect(await cards.first().locator('.k-goods-item-title').textContent()).toBe(firstTitle);
     let bodies = bodiesOf(await standInLog(), SERVICE_LIST);
     expect(bodies.map((b) => b.start)).toEqual([1, 2, 3]);
     await expect.poll(() => visits(host)).toBe(23);

@@ -78,6 +78,8 @@ async function answer(n: number, current: number, total: number, from = 1): Prom
 }
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('.k-goods-item-inner')];
+const titleOf = (card: HTMLElement) =>
+  card.querySelector('.k-goods-item-title')?.textContent?.replace(/\u2060/g, '');
 const cells = () => [...document.querySelectorAll<HTMLElement>('.vomc-goods-filter-cell')];
 
 beforeEach(() => {
@@ -105,9 +107,11 @@ describe('ServiceListWidget', () => {
     expect(listReq.calls.map((c) => c.args.start)).toEqual([1, 2]);
 
     await answer(3, 2, 2, 11);
-    expect(cards()).toHaveLength(13);
-    expect(cards()[9].style.borderBottom).not.toBe('');
-    expect(cards()[12].style.borderBottom).toBe('');
+    // Drawn: the cards a screen around the offset, the new last one among them.
+    const shown = cards();
+    expect(titleOf(shown.at(-1)!)).toBe('商品13');
+    expect(shown.slice(0, -1).every((c) => c.style.borderBottom !== '')).toBe(true);
+    expect(shown.at(-1)!.style.borderBottom).toBe('');
     expect(screen.getByText('我是有底线的')).toBeTruthy();
     scrollTo(el, 1400);
     await act(settle);
