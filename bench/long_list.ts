@@ -20,6 +20,9 @@ const route = JSON.stringify({
   parameter: { classCode: 'JY-GSZR', field: {} },
 });
 
+/** The page counts as settled after this long without a long task. */
+const QUIET_MS = 2000;
+
 /** Taps on the filter bar per run, the panel closed between them; the first one is cold. */
 const TAPS = 4;
 
@@ -136,7 +139,18 @@ async function oneRun(browser: Browser, url: string, pages: number): Promise<Lon
       });
       await page.waitForTimeout(150);
     }
-    await page.waitForTimeout(1000);
+    // Until the page has settled: the picture cache's index has opened (it waits for a pause
+    // in the downloads, and a user would have scrolled for a minute) and no task ran for a while.
+    const quietBy = Date.now() + 30_000;
+    while (Date.now() < quietBy) {
+      const settled = await frame.evaluate((quiet) => {
+        const wasm = performance.getEntriesByType('resource').some((e) => e.name.endsWith('.wasm'));
+        const last = window.__benchProbe!.longTasks.at(-1);
+        return wasm && (!last || performance.now() - (last[0] + last[1]) >= quiet);
+      }, QUIET_MS);
+      if (settled) break;
+      await page.waitForTimeout(250);
+    }
     const loadEnd = await frame.evaluate(() => performance.now());
 
     const cell = frame.locator('.vomc-goods-filter-cell').first();

@@ -109,6 +109,9 @@ export abstract class GoodsListCubit<
     top: number,
   ): (() => Promise<FilterLabel>) | null;
 
+  /** Fetches the code of the filters' panels ahead of the first tap. */
+  prefetchPanels(): void {}
+
   /** Replaces the keyword; the caller reloads next. */
   changeKeyword(keyword: string | null): void {
     this.keyword = keyword;

@@ -102,6 +102,10 @@ export class ServiceListCubit extends GoodsListCubit<ServiceListState, Records, 
   }
 
   /** The filter's place in the bar picks its panel: category, price or sort. */
+  override prefetchPanels(): void {
+    this._panels.prefetch?.();
+  }
+
   protected panelFor(
     filter: ServiceFilterItem,
     navigator: StackNavigator | null,

@@ -157,6 +157,10 @@ export class TradeListCubit
   }
 
   /** The node's condition code picks its panel. */
+  override prefetchPanels(): void {
+    this._panels.prefetch?.();
+  }
+
   protected panelFor(
     node: DataDictionary,
     navigator: StackNavigator | null,

@@ -1,10 +1,13 @@
 // The drop-down panels that the goods lists' filters open; a list takes them as
 // one object so that its filter logic can be driven without a screen. The
-// kit's panel code is fetched on the first tap, not with the list.
+// kit's panel code is fetched once the list's first content is in, not with
+// the list, and a panel opens in the frame after the tap, which first shows
+// the cell as open.
 import type { StackNavigator } from '../../base/app/navigator';
 import type { CascadeUnit } from '../../base/ui/drop_down/cascade_unit';
 import type { MoreSiftModel, MoreSiftSelection } from '../../base/ui/drop_down/more_sift_state';
 import type { PriceSiftModel, PriceSiftResult } from '../../base/ui/drop_down/price_sift_state';
+import { afterNextPaint } from '../../base/ui/next_paint';
 import type { CascadePath } from '../../common/dialog/cascade/cascade_selection';
 
 /** Each panel resolves with the confirmed choice, or undefined when it was dismissed. */
@@ -46,16 +49,29 @@ export interface GoodsFilterPanels {
     rowNum: number;
     top: number;
   }): Promise<MoreSiftSelection | undefined>;
+  /** Fetches the panels' code ahead of the first tap. */
+  prefetch?(): void;
+}
+
+const cascadeCode = () => import('../../common/dialog/cascade/vomc_cascade_dialog');
+const priceCode = () => import('../../base/ui/drop_down/vom_price_sift');
+const singleCode = () => import('../../base/ui/drop_down/vom_single_select');
+const moreCode = () => import('../../base/ui/drop_down/vom_more_sift');
+
+/** The panel's code, once the tap's frame is drawn. */
+async function opening<M>(code: () => Promise<M>): Promise<M> {
+  const [m] = await Promise.all([code(), afterNextPaint()]);
+  return m;
 }
 
 /** The UI kit's panels. */
 export const kitFilterPanels: GoodsFilterPanels = {
-  cascade: async (o) =>
-    (await import('../../common/dialog/cascade/vomc_cascade_dialog')).vomcShowDownCascadeDialog(o),
-  price: async (o) => (await import('../../base/ui/drop_down/vom_price_sift')).vomShowDownPriceSiftDialog(o),
-  singleChoice: async (o) =>
-    (await import('../../base/ui/drop_down/vom_single_select')).vomShowDropDownSingleChoice(o),
-  singleFlow: async (o) =>
-    (await import('../../base/ui/drop_down/vom_single_select')).vomShowDropDownSingleFlow(o),
-  more: async (o) => (await import('../../base/ui/drop_down/vom_more_sift')).vomShowDownMoreSiftDialog(o),
+  cascade: async (o) => (await opening(cascadeCode)).vomcShowDownCascadeDialog(o),
+  price: async (o) => (await opening(priceCode)).vomShowDownPriceSiftDialog(o),
+  singleChoice: async (o) => (await opening(singleCode)).vomShowDropDownSingleChoice(o),
+  singleFlow: async (o) => (await opening(singleCode)).vomShowDropDownSingleFlow(o),
+  more: async (o) => (await opening(moreCode)).vomShowDownMoreSiftDialog(o),
+  prefetch: () => {
+    for (const code of [cascadeCode, priceCode, singleCode, moreCode]) void code().catch(() => {});
+  },
 };

@@ -7,6 +7,7 @@ import { ServiceError } from '../../base/structure_bloc/errors';
 import { MemoryKeyValueStore, setKeyValueStore } from '../../base/util/kv_store';
 import { deferred, FakeRequest, settle } from '../../base/util/test_doubles';
 import { VomcEventTracking } from '../../common/plugin/vomc_event_tracking';
+import { firstContentDone, firstContentPending } from '../../common/tool/first_content';
 import { ServiceListCubit, type ServiceListRepository } from '../bloc/service_list_cubit';
 import { ScriptedPanels } from '../bloc/test_fakes';
 import { TradeListCubit } from '../bloc/trade_list_cubit';
@@ -172,6 +173,8 @@ describe('ServiceListWidget', () => {
     mount(<ServiceListWidget cubit={cubit} />);
     void cubit.loadList();
     await answer(10, 1, 3);
+    // The bar is shown and nothing else is coming first: the panels' code is asked for once.
+    expect(scripted.prefetched).toBe(1);
     const cell = cells()[2];
     cell.getBoundingClientRect = () => ({ top: 68, height: 40 }) as DOMRect;
     await act(async () => fireEvent.click(cell));
@@ -185,6 +188,21 @@ describe('ServiceListWidget', () => {
     });
     expect(label.style.color).not.toBe('rgb(73, 116, 245)');
     expect(cell.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('app:e642');
+  });
+
+  it("asks for the panels' code only once the first page's content is in", async () => {
+    firstContentPending();
+    const cubit = serviceCubit();
+    mount(<ServiceListWidget cubit={cubit} />);
+    void cubit.loadList();
+    await answer(10, 1, 3);
+    expect(cells()).toHaveLength(3);
+    expect(scripted.prefetched).toBe(0);
+    await act(async () => {
+      firstContentDone();
+      await settle();
+    });
+    expect(scripted.prefetched).toBe(1);
   });
 });
 

@@ -1,7 +1,8 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useEffect } from 'react';
 import { useBlocSelector, useBlocState } from '../../base/structure_bloc/bloc_react';
 import type { KGoodsItemBean } from '../../common/goods/k_goods_item_bean';
 import { devLog } from '../../common/tool/dev_log';
+import { whenFirstContent } from '../../common/tool/first_content';
 import type { GoodsListCubit, GoodsListFilter, GoodsListState } from '../bloc/goods_list_cubit';
 import { GoodsEmptyView } from './goods_empty_view';
 import { type GoodsFilter, GoodsFilterBar } from './goods_filter_bar';
@@ -24,6 +25,10 @@ export function GoodsListView<F extends GoodsFilter & GoodsListFilter, T extends
   const { cubit } = props;
   const state = useBlocState(cubit);
   if (state.filters && props.filtersLog) devLog(props.filtersLog, state.filters);
+  const hasFilters = (state.filters?.length ?? 0) > 0;
+  useEffect(() => {
+    if (hasFilters) void whenFirstContent().then(() => cubit.prefetchPanels());
+  }, [hasFilters, cubit]);
   return (
     <div className="vomc-goods-list-view">
       <GoodsFilterBar

@@ -15,7 +15,7 @@ import { withWordJoiners } from '../../base/util/word_joiner';
 
 const PRICE_COLOR = '#ec5330';
 
-/** The title with a word joiner before every character and after the last. */
+/** The picture's side, in logical pixels. */
 const PICTURE_SIZE = 80;
 /** How many cards a first screen shows. */
 const FIRST_SCREEN_CARDS = 7;
@@ -27,6 +27,7 @@ export function preloadFirstScreenPictures(beans: readonly KGoodsItemBean[]): vo
   }
 }
 
+/** The title with a word joiner before every character and after the last. */
 export const joinedTitle = withWordJoiners;
 
 const present = <T,>(v: string | readonly T[] | null | undefined): v is string | readonly T[] =>
