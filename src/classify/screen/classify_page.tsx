@@ -3,6 +3,7 @@ import { hostBridge } from '../../base/app/host_bridge';
 import { useNavigator } from '../../base/app/navigator';
 import { useOnce } from '../../base/structure_bloc/bloc_react';
 import { WubBanner } from '../../base/ui/banner/wub_banner';
+import { useWindowedList, type WindowRange } from '../../base/ui/list/windowed_list';
 import { WubCircularProgressIndicator } from '../../base/ui/spinner/wub_circular_progress_indicator';
 import type { AdModel } from '../../common/model/ad_model';
 import { VomcEventTracking } from '../../common/plugin/vomc_event_tracking';
@@ -28,6 +29,9 @@ import {
 import './classify_page.css';
 
 const TAP_SCROLL_MS = 300;
+/** Heights taken for a row and a section not yet drawn. */
+const LEFT_ROW_HEIGHT = 62;
+const SECTION_ESTIMATE = 96;
 
 interface PageData {
   categories: readonly Classify[];
@@ -101,7 +105,10 @@ function ClassifyBody(props: PageData): ReactNode {
     typeof window === 'undefined' ? 0 : (window.innerWidth * RIGHT_FLEX) / (LEFT_FLEX + RIGHT_FLEX),
   );
   const column = useRef<HTMLDivElement>(null);
-  const sections = useRef<(HTMLElement | null)[]>([]);
+  const left = useRef<HTMLDivElement>(null);
+  const leftBefore = useRef<HTMLDivElement>(null);
+  const sectionsBox = useRef<HTMLDivElement>(null);
+  const sectionsBefore = useRef<HTMLDivElement>(null);
   const tap = useRef<TapScroll>({ running: false, generation: 0, frame: 0 });
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
@@ -109,33 +116,55 @@ function ClassifyBody(props: PageData): ReactNode {
   offsetsRef.current = layout.offsets;
 
   const bannerHeight = Math.max(0, bannerHeightFor(columnWidth));
+  // Both columns draw only the rows and sections on and near the screen.
+  const keys = categories.map((c, i) => `${i}:${c.id ?? ''}`);
+  const leftRows = useWindowedList({
+    scrollRef: left,
+    beforeRef: leftBefore,
+    keys,
+    estimate: LEFT_ROW_HEIGHT,
+  });
+  const rightSections = useWindowedList({
+    scrollRef: column,
+    beforeRef: sectionsBefore,
+    keys,
+    estimate: SECTION_ESTIMATE,
+    itemsTop: (bannerHeight + 2 * BANNER_MARGIN_V) * ads.length,
+  });
+  const { heightOf, remeasure } = rightSections;
 
-  // Measures the sections after layout, and again whenever the column or a section changes size.
+  // After each drawing: the sections' offsets, from their heights as last drawn.
   useLayoutEffect(() => {
     const el = column.current;
     if (!el) return;
-    const measure = () => {
-      const width = el.clientWidth;
-      if (width > 0) setColumnWidth((w) => (w === width ? w : width));
-      const heights = categories.map((_, i) => sections.current[i]?.getBoundingClientRect().height ?? 0);
-      // Fractional heights throughout: clientHeight is rounded to whole pixels.
-      const visible = el.getBoundingClientRect().height;
-      const next = measureSections(Math.max(0, bannerHeightFor(width)), ads.length, heights, visible);
-      setLayout((l) =>
-        l.filler === next.filler &&
-        l.offsets.length === next.offsets.length &&
-        l.offsets.every((o, i) => o === next.offsets[i])
-          ? l
-          : next,
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
+    const width = el.clientWidth;
+    if (width > 0) setColumnWidth((w) => (w === width ? w : width));
+    const heights = categories.map((_, i) => heightOf(i));
+    // Fractional heights throughout: clientHeight is rounded to whole pixels.
+    const visible = el.getBoundingClientRect().height;
+    const next = measureSections(Math.max(0, bannerHeightFor(width)), ads.length, heights, visible);
+    setLayout((l) =>
+      l.filler === next.filler &&
+      l.offsets.length === next.offsets.length &&
+      l.offsets.every((o, i) => o === next.offsets[i])
+        ? l
+        : next,
+    );
+  });
+
+  // A change of the column's size or of the drawn sections' measures them again.
+  useLayoutEffect(() => {
+    const el = column.current;
+    const box = sectionsBox.current;
+    if (!el || !box || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => {
+      remeasure();
+      setColumnWidth((w) => (el.clientWidth > 0 && w !== el.clientWidth ? el.clientWidth : w));
+    });
     ro.observe(el);
-    for (const s of sections.current) if (s) ro.observe(s);
+    ro.observe(box);
     return () => ro.disconnect();
-  }, [categories, ads]);
+  }, [remeasure]);
 
   const stopTapScroll = useCallback(() => {
     const t = tap.current;
@@ -157,12 +186,16 @@ function ClassifyBody(props: PageData): ReactNode {
     const generation = t.generation;
     t.running = true;
     const from = el.scrollTop;
-    const to = Math.min(Math.max(0, target), Math.max(0, el.scrollHeight - el.clientHeight));
+    // Read each frame: sections drawn on the way are measured, and the offset follows.
+    const to = () => {
+      const now = tapScrollTarget(offsetsRef.current, index) ?? target;
+      return Math.min(Math.max(0, now), Math.max(0, el.scrollHeight - el.clientHeight));
+    };
     const started = performance.now();
     const step = (now: number) => {
       if (t.generation !== generation) return;
       const x = Math.min(1, (now - started) / TAP_SCROLL_MS);
-      el.scrollTop = from + (to - from) * easeOut(x);
+      el.scrollTop = from + (to() - from) * easeOut(x);
       if (x < 1) {
         t.frame = requestAnimationFrame(step);
       } else {
@@ -190,30 +223,41 @@ function ClassifyBody(props: PageData): ReactNode {
 
   return (
     <div className="vomc-classify-row">
-      <div className="vomc-classify-left" style={{ flex: LEFT_FLEX }}>
-        {categories.map((c, i) => (
-          <div
-            key={c.id ?? i}
-            role="tab"
-            tabIndex={0}
-            aria-selected={i === selected}
-            className={i === selected ? 'vomc-classify-left-item vomc-selected' : 'vomc-classify-left-item'}
-            onClick={() => onLeftTap(i)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') onLeftTap(i);
-            }}
-          >
-            {i === selected && <span className="vomc-classify-left-bar" />}
-            <span className="vomc-classify-left-name">{c.name ?? ''}</span>
-          </div>
-        ))}
+      <div ref={left} className="vomc-classify-left" style={{ flex: LEFT_FLEX }} onScroll={leftRows.onScroll}>
+        <div
+          ref={leftBefore}
+          className="vomc-classify-spacer"
+          style={{ height: leftRows.range?.before ?? 0 }}
+        />
+        {categories.map((c, i) =>
+          outside(leftRows.range, i) ? null : (
+            <div
+              key={keys[i]}
+              role="tab"
+              tabIndex={0}
+              aria-selected={i === selected}
+              className={i === selected ? 'vomc-classify-left-item vomc-selected' : 'vomc-classify-left-item'}
+              onClick={() => onLeftTap(i)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' || e.key === ' ') onLeftTap(i);
+              }}
+            >
+              {i === selected && <span className="vomc-classify-left-bar" />}
+              <span className="vomc-classify-left-name">{c.name ?? ''}</span>
+            </div>
+          ),
+        )}
+        <div className="vomc-classify-spacer" style={{ height: leftRows.range?.after ?? 0 }} />
       </div>
       <div
         ref={column}
         className="vomc-classify-right"
         style={{ flex: RIGHT_FLEX }}
         data-testid="classify-right"
-        onScroll={onScroll}
+        onScroll={() => {
+          rightSections.onScroll();
+          onScroll();
+        }}
         onPointerDown={stopTapScroll}
         onWheel={stopTapScroll}
         onTouchStart={stopTapScroll}
@@ -226,36 +270,43 @@ function ClassifyBody(props: PageData): ReactNode {
             height={bannerHeight}
           />
         ))}
-        {categories.map((c, i) => (
-          <section
-            key={c.id ?? i}
-            ref={(el) => {
-              sections.current[i] = el;
-            }}
-            className="vomc-classify-section"
-            data-section={i}
-          >
-            <div className="vomc-classify-section-title">{c.name ?? ''}</div>
-            <div className="vomc-classify-chips">
-              {c.childrenList.map((child, k) => (
-                <button
-                  // biome-ignore lint/suspicious/noArrayIndexKey: children in reply order
-                  key={k}
-                  type="button"
-                  className="vomc-classify-chip"
-                  onClick={() => void nav.push(chipRoute(child, c), { classCode: child.code })}
-                >
-                  {child.name ?? ''}
-                </button>
-              ))}
-            </div>
-          </section>
-        ))}
+        <div ref={sectionsBox} className="vomc-classify-sections">
+          <div
+            ref={sectionsBefore}
+            className="vomc-classify-spacer"
+            style={{ height: rightSections.range?.before ?? 0 }}
+          />
+          {categories.map((c, i) =>
+            outside(rightSections.range, i) ? null : (
+              <section key={keys[i]} className="vomc-classify-section" data-section={i}>
+                <div className="vomc-classify-section-title">{c.name ?? ''}</div>
+                <div className="vomc-classify-chips">
+                  {c.childrenList.map((child, k) => (
+                    <button
+                      // biome-ignore lint/suspicious/noArrayIndexKey: children in reply order
+                      key={k}
+                      type="button"
+                      className="vomc-classify-chip"
+                      onClick={() => void nav.push(chipRoute(child, c), { classCode: child.code })}
+                    >
+                      {child.name ?? ''}
+                    </button>
+                  ))}
+                </div>
+              </section>
+            ),
+          )}
+          <div className="vomc-classify-spacer" style={{ height: rightSections.range?.after ?? 0 }} />
+        </div>
         <div className="vomc-classify-filler" style={{ height: layout.filler }} />
       </div>
     </div>
   );
 }
+
+/** Whether item `i` is left out of the drawn range. */
+const outside = (range: WindowRange | null, i: number) =>
+  range !== null && (i < range.start || i >= range.end);
 
 function ClassifyBanner(props: { ad: AdModel; height: number }): ReactNode {
   const entries = props.ad.sortMaterialList ?? [];

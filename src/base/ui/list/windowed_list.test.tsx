@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { type ReactNode, useRef } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useWindowedList, windowRange } from './windowed_list';
 
 describe('windowRange', () => {
@@ -24,7 +24,10 @@ describe('windowRange', () => {
   });
 });
 
-/** 300 rows of 50 px in a container whose height the test sets. */
+/** Every row a Column has drawn. */
+const everDrawn = new Set<string>();
+
+/** Rows (50 px once drawn) in a container whose height the test sets. */
 function Column(props: { count: number }): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null);
   const beforeRef = useRef<HTMLDivElement>(null);
@@ -33,15 +36,41 @@ function Column(props: { count: number }): ReactNode {
   return (
     <div data-testid="scroller" ref={scrollRef} onScroll={onScroll}>
       <div data-testid="before" ref={beforeRef} style={{ height: range?.before ?? 0 }} />
-      {keys.map((k, i) => (range && (i < range.start || i >= range.end) ? null : <p key={k}>{k}</p>))}
+      {keys.map((k, i) => {
+        if (range && (i < range.start || i >= range.end)) return null;
+        everDrawn.add(k);
+        return <p key={k}>{k}</p>;
+      })}
       <div data-testid="after" style={{ height: range?.after ?? 0 }} />
     </div>
   );
 }
 
+/** Rows measure `heightOf(their text)` (fractional pixels, as laid out). */
+function rowHeights(heightOf: (key: string) => number): void {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    return { height: this.tagName === 'P' ? heightOf(this.textContent ?? '') : 0 } as DOMRect;
+  });
+}
+
+const fifty = () => 50;
+/** Rows of 40 and 60.5 in turn. */
+const mixed = (key: string) => (Number(key.slice(1)) % 2 === 0 ? 40 : 60.5);
+
 const rows = () => [...document.querySelectorAll('p')].map((p) => p.textContent);
 
+/** The spacers and the drawn rows add up to the column: rows once drawn at their measure, the others at the mean. */
+function expectWholeColumn(count: number, heightOf: (key: string) => number): void {
+  const px = (id: string) =>
+    Number.parseFloat(document.querySelector<HTMLElement>(`[data-testid=${id}]`)!.style.height);
+  const drawn = rows().reduce((a, k) => a + heightOf(k ?? ''), 0);
+  const measured = [...everDrawn].reduce((a, k) => a + heightOf(k), 0);
+  const mean = measured / everDrawn.size;
+  expect(px('before') + drawn + px('after')).toBeCloseTo(measured + (count - everDrawn.size) * mean, 6);
+}
+
 describe('useWindowedList', () => {
+  beforeEach(() => everDrawn.clear());
   afterEach(() => vi.restoreAllMocks());
 
   it('draws every row while the container has no height', () => {
@@ -49,40 +78,42 @@ describe('useWindowedList', () => {
     expect(rows()).toHaveLength(300);
   });
 
-  it('draws the rows of the view and a screen on both sides, measured, and follows the scroll', () => {
+  it('draws the rows of the view and a screen on both sides and follows the scroll', () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return this.dataset.testid === 'scroller' ? 500 : 0;
     });
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.tagName === 'P' ? 50 : 0;
-    });
+    rowHeights(fifty);
     const { getByTestId } = render(<Column count={300} />);
-    // First every row, measured at 50; then the view and a screen below it.
+    // The view and a screen below it, measured at 50; the rows never drawn at that mean.
     expect(rows()).toEqual(Array.from({ length: 20 }, (_, i) => `k${i}`));
-    expect(getByTestId('after').style.height).toBe(`${280 * 50}px`);
+    expectWholeColumn(300, fifty);
 
     const scroller = getByTestId('scroller');
     act(() => {
       scroller.scrollTop = 5000;
       fireEvent.scroll(scroller);
     });
-    expect(rows()[0]).toBe('k90');
-    expect(rows().at(-1)).toBe('k119');
-    expect(getByTestId('before').style.height).toBe(`${90 * 50}px`);
-    expect(getByTestId('after').style.height).toBe(`${180 * 50}px`);
+    // A screen above the view to a screen below it: [4500, 6000].
+    const before = Number.parseFloat(getByTestId('before').style.height);
+    const drawn = rows().length;
+    expect(before).toBeLessThanOrEqual(4500);
+    expect(before + drawn * 50).toBeGreaterThanOrEqual(6000);
+    expect(drawn).toBeLessThanOrEqual(32);
+    expect(Number(rows()[0]?.slice(1))).toBeGreaterThan(20);
+    expectWholeColumn(300, fifty);
   });
 
-  it('takes the estimate for rows never drawn, and their measure once drawn', () => {
+  it('counts rows never drawn at the mean of those measured, and a drawn row at its measure', () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return this.dataset.testid === 'scroller' ? 500 : 0;
     });
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.tagName === 'P' ? 50 : 0;
-    });
-    const { getByTestId, rerender } = render(<Column count={10} />);
+    rowHeights(mixed);
+    const { rerender } = render(<Column count={10} />);
+    expect(rows()).toHaveLength(10);
     rerender(<Column count={40} />);
-    // Rows 0-9 measured at 50, 10-19 drawn since (the view and a screen): 20 rows left at 80.
+    // The view and a screen below it: 1000 px of rows.
     expect(rows()).toHaveLength(20);
-    expect(getByTestId('after').style.height).toBe(`${20 * 80}px`);
+    expect(everDrawn.size).toBeLessThan(40);
+    expectWholeColumn(40, mixed);
   });
 });

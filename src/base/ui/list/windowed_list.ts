@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 // A long column of items in a scroll container draws only the items on and
 // near the screen; spacers stand for the others, so that the scroll height and
@@ -58,8 +58,21 @@ export interface WindowedListOptions {
   beforeRef: RefObject<HTMLElement | null>;
   /** Keys of all items, in order; a key keeps its measured height. */
   keys: readonly string[];
-  /** Height taken for an item not yet drawn. */
+  /** Height taken for an item not yet drawn, until some are measured (then their mean). */
   estimate: number;
+  /** Where the first item begins in the container's content (what is drawn above the items). */
+  itemsTop?: number;
+}
+
+export interface WindowedList {
+  /** The items to draw; null: all of them. */
+  range: WindowRange | null;
+  /** For the container's scroll handler. */
+  onScroll: () => void;
+  /** The height of an item, as measured when it was last drawn, or else as estimated. */
+  heightOf: (index: number) => number;
+  /** Measures the drawn items again (after a size change), drawing again when one changed. */
+  remeasure: () => void;
 }
 
 interface View {
@@ -67,53 +80,71 @@ interface View {
   readonly viewport: number;
 }
 
+const firstViewport = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
+
 /**
- * The range of items to draw, or null to draw them all (before the container
- * has been measured, or while it has no height, as in a hidden frame). Call
- * `onScroll` from the container's scroll handler. Items are drawn a screen
- * ahead on both sides.
+ * The range of items to draw, or null to draw them all (while the container
+ * has no height, as in a hidden frame). Items are drawn a screen ahead on
+ * both sides, measured in fractional pixels; before the container is
+ * measured, those of the window's height from the top.
  */
-export function useWindowedList(o: WindowedListOptions): {
-  range: WindowRange | null;
-  onScroll: () => void;
-} {
-  const { scrollRef, beforeRef, keys, estimate } = o;
+export function useWindowedList(o: WindowedListOptions): WindowedList {
+  const { scrollRef, beforeRef, keys, estimate, itemsTop = 0 } = o;
   const heights = useRef(new Map<string, number>());
-  const [view, setView] = useState<View | null>(null);
+  // Items not yet drawn count at the mean of those measured (the estimate before any).
+  const sum = useRef({ total: 0, count: 0 });
+  // Before the container is measured: the items that two window heights hold.
+  const [view, setView] = useState<View | null>(() => ({ top: 0, viewport: firstViewport() }));
+  const heightOf = (i: number) =>
+    heights.current.get(keys[i]) ??
+    (sum.current.count > 0 ? sum.current.total / sum.current.count : estimate);
   const rangeOf = (v: View | null): WindowRange | null =>
-    v && v.viewport > 0
-      ? windowRange(
-          keys.length,
-          (i) => heights.current.get(keys[i]) ?? estimate,
-          v.top,
-          v.viewport,
-          v.viewport,
-        )
-      : null;
+    v && v.viewport > 0 ? windowRange(keys.length, heightOf, v.top - itemsTop, v.viewport, v.viewport) : null;
   const range = rangeOf(view);
-  const latest = useRef({ range, rangeOf });
-  latest.current = { range, rangeOf };
+  const latest = useRef({ range, rangeOf, keys });
+  latest.current = { range, rangeOf, keys };
 
   /** Draws again when the container's offset or size asks for other items. */
-  const check = () => {
+  const check = useCallback(() => {
     const el = scrollRef.current;
     if (!el) return;
     const next = { top: el.scrollTop, viewport: el.clientHeight };
     if (!sameRange(latest.current.range, latest.current.rangeOf(next))) setView(next);
-  };
+  }, [scrollRef]);
+
+  /** Reads the drawn items' heights; whether one changed. */
+  const measure = useCallback((): boolean => {
+    const { range: drawn, keys: ks } = latest.current;
+    const first = drawn?.start ?? 0;
+    const last = Math.min(drawn?.end ?? ks.length, ks.length);
+    let changed = false;
+    let item = beforeRef.current?.nextElementSibling ?? null;
+    for (let i = first; i < last && item instanceof HTMLElement; i++) {
+      const h = item.getBoundingClientRect().height;
+      // No height: not laid out (a hidden frame); the estimate stays.
+      const was = heights.current.get(ks[i]);
+      if (h > 0 && was !== h) {
+        heights.current.set(ks[i], h);
+        sum.current.total += h - (was ?? 0);
+        if (was === undefined) sum.current.count++;
+        changed = true;
+      }
+      item = item.nextElementSibling;
+    }
+    return changed;
+  }, [beforeRef]);
 
   // After each drawing: measure the drawn items, then check the range against them.
   useLayoutEffect(() => {
-    const first = range?.start ?? 0;
-    const last = range?.end ?? keys.length;
-    let item = beforeRef.current?.nextElementSibling ?? null;
-    for (let i = first; i < last && item instanceof HTMLElement; i++) {
-      // No height: not laid out (a hidden frame); the estimate stays.
-      if (item.offsetHeight > 0) heights.current.set(keys[i], item.offsetHeight);
-      item = item.nextElementSibling;
-    }
+    measure();
     check();
   });
 
-  return { range, onScroll: check };
+  const remeasure = useCallback(() => {
+    if (!measure()) return;
+    const el = scrollRef.current;
+    setView(el ? { top: el.scrollTop, viewport: el.clientHeight } : null);
+  }, [measure, scrollRef]);
+
+  return { range, onScroll: check, heightOf, remeasure };
 }
