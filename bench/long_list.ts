@@ -123,12 +123,23 @@ async function oneRun(browser: Browser, url: string, pages: number): Promise<Lon
     const page = await context.newPage();
     await page.goto(url);
     const frame = await childFrame(page);
-    await frame.waitForSelector('.k-goods-item');
+    // Only evaluate() and the touchscreen from here: Playwright's locators install pointer
+    // and touch listeners of their own in the page, which would be timed with the tap.
+    const until = async (test: () => boolean, what: string) => {
+      for (const end = Date.now() + 60_000; !(await frame.evaluate(test).catch(() => false)); ) {
+        if (Date.now() > end) throw new Error(`no ${what}`);
+        await page.waitForTimeout(100);
+      }
+    };
+    await until(() => document.querySelector('.k-goods-item') !== null, 'goods card');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     // The list draws only the cards near the screen: its pages are counted as served.
-    const atEnd = () => frame.getByText('我是有底线的').isVisible();
+    const atEnd = () =>
+      frame.evaluate(
+        () => document.querySelector('.vomc-list-footer')?.textContent?.includes('我是有底线的') ?? false,
+      );
     const loadStart = await frame.evaluate(() => performance.now());
     const giveUp = Date.now() + 120_000;
     while (served < pages || !(await atEnd())) {
@@ -153,8 +164,11 @@ async function oneRun(browser: Browser, url: string, pages: number): Promise<Lon
     }
     const loadEnd = await frame.evaluate(() => performance.now());
 
-    const cell = frame.locator('.vomc-goods-filter-cell').first();
-    const box = await cell.boundingBox();
+    // The bench's host frame fills the page from its top left corner.
+    const box = await frame.evaluate(() => {
+      const r = document.querySelector('.vomc-goods-filter-cell')?.getBoundingClientRect();
+      return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+    });
     if (!box) throw new Error('no filter bar');
     const taps: Tap[] = [];
     for (let i = 0; i < TAPS; i++) {
