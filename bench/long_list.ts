@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
 import { preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { buildAll, root } from './build';
@@ -13,6 +13,7 @@ import { installProbe } from './probe';
 // (30 pages, the stand-in's records repeated) in the bench's bare host frame, then taps on
 // its filter bar, at the bench's CPU slowdown. Reports each tap's slowest event and longest
 // task, then the medians of the first (cold) taps and of the later ones.
+// `--long-list --categories[=N]`: the category page instead (see longCategories).
 
 const PAGE_SIZE = 10;
 const route = JSON.stringify({
@@ -52,9 +53,10 @@ function intArg(args: readonly string[], name: string, fallback: number): number
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
 
-export async function longList(args: readonly string[] = []): Promise<void> {
-  const runs = intArg(args, 'runs', 3);
-  const pages = intArg(args, 'pages', 30);
+/** Builds the bundle, serves it and runs `body` with a browser and the host frame's address of a route. */
+async function withBench(
+  body: (browser: Browser, url: (route: string) => string) => Promise<void>,
+): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium was not found');
   const outDir = mkdtempSync(join(tmpdir(), 'vom-long-list-'));
@@ -64,10 +66,26 @@ export async function longList(args: readonly string[] = []): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const port = (server.httpServer.address() as AddressInfo).port;
-    const url = `http://127.0.0.1:${port}/bench/host_frame.html?target=module&route=${encodeURIComponent(route)}`;
+    await body(
+      browser,
+      (r) => `http://127.0.0.1:${port}/bench/host_frame.html?target=module&route=${encodeURIComponent(r)}`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+export async function longList(args: readonly string[] = []): Promise<void> {
+  const runs = intArg(args, 'runs', 3);
+  if (args.some((a) => a.startsWith('--categories')))
+    return longCategories(runs, intArg(args, 'categories', 3000));
+  const pages = intArg(args, 'pages', 30);
+  await withBench(async (browser, url) => {
     const results: LongListRun[] = [];
     for (let i = 0; i < runs; i++) {
-      const r = await oneRun(browser, url, pages);
+      const r = await oneRun(browser, url(route), pages);
       results.push(r);
       const taps = r.taps.map((t) => `${Math.round(t.tap)}/${Math.round(t.task)}`).join(', ');
       console.log(
@@ -83,23 +101,121 @@ export async function longList(args: readonly string[] = []): Promise<void> {
         `${m(firsts, 'tap')} ms (slowest event), longest task ${m(firsts, 'task')} ms; ` +
         `later taps: ${m(later, 'tap')} ms, longest task ${m(later, 'task')} ms.`,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+  });
+}
+
+const longTasksSince = (frame: Frame, from: number) =>
+  frame.evaluate((f) => window.__benchProbe!.longTasks.filter(([s]) => s >= f).map(([, d]) => d), from);
+
+const sumMax = (ds: number[]) =>
+  `${ds.length} long tasks, ${Math.round(ds.reduce((a, b) => a + b, 0))} ms in all, the longest ${Math.round(Math.max(0, ...ds))} ms`;
+
+/**
+ * `--long-list --categories[=N]`: the category page with N categories (the stand-in's reply
+ * repeated): the long tasks until it has settled, those of five jumps of 1500 px down the
+ * right column, and a tap on a left row.
+ */
+async function longCategories(runs: number, count: number): Promise<void> {
+  await withBench(async (browser, url) => {
+    for (let i = 0; i < runs; i++) {
+      const context = await newContext(browser);
+      try {
+        await context.route('**/find_category.do', async (r) => {
+          const real = await (await r.fetch()).json();
+          const list = real.data as Record<string, unknown>[];
+          const data = Array.from({ length: count }, (_, k) => ({
+            ...list[k % list.length],
+            id: `c${k}`,
+            name: `类目${k}`,
+          }));
+          await r.fulfill({ json: { ...real, data } });
+        });
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        await page.goto(url('vomc/classify/page'));
+        const frame = await childFrame(page);
+        await until(page, frame, () => document.querySelector('.vomc-classify-chip') !== null, 'chip');
+        const shown = await frame.evaluate(() => performance.now());
+        await settle(page, frame);
+        const load = await longTasksSince(frame, 0);
+        const scrolled = await frame.evaluate(() => performance.now());
+        for (let k = 0; k < 5; k++) {
+          await frame.evaluate(() => {
+            document.querySelector('[data-testid=classify-right]')!.scrollTop += 1500;
+          });
+          await page.waitForTimeout(400);
+        }
+        await settle(page, frame);
+        const scroll = await longTasksSince(frame, scrolled);
+        const tapped = await frame.evaluate(() => performance.now());
+        const box = await frame.evaluate(() => {
+          const r = document.querySelectorAll('.vomc-classify-left-item')[3]?.getBoundingClientRect();
+          return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+        });
+        if (!box) throw new Error('no left row');
+        await page.touchscreen.tap(box.x, box.y);
+        await page.waitForTimeout(1500);
+        const tap = await frame.evaluate((from) => {
+          const p = window.__benchProbe!;
+          return Math.max(0, ...p.events.filter(([s, , id]) => s >= from && id > 0).map(([, d]) => d));
+        }, tapped);
+        const tapTasks = await longTasksSince(frame, tapped);
+        console.log(
+          `run ${i + 1}, ${count} categories: shown at ${Math.round(shown)} ms; until settled: ${sumMax(load)}; ` +
+            `five jumps: ${sumMax(scroll)}; left-row tap ${Math.round(tap)} ms, ${sumMax(tapTasks)}.`,
+        );
+      } finally {
+        await context.close();
+      }
+    }
+  });
+}
+
+function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser
+    .newContext({
+      viewport: { width: DEVICE.width, height: DEVICE.height },
+      deviceScaleFactor: DEVICE.deviceScaleFactor,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    })
+    .then(async (c) => {
+      await c.addInitScript(installProbe);
+      return c;
+    });
+}
+
+// Only evaluate() and the touchscreen in the timed page: Playwright's locators install pointer
+// and touch listeners of their own in the page, which would be timed with the taps.
+async function until(page: Page, frame: Frame, test: () => boolean, what: string): Promise<void> {
+  for (const end = Date.now() + 60_000; !(await frame.evaluate(test).catch(() => false)); ) {
+    if (Date.now() > end) throw new Error(`no ${what}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
+ * Until the page has settled: the picture cache's index has opened (it waits for a pause in
+ * the downloads; a user would have scrolled for a minute) and no task ran for a while.
+ */
+async function settle(page: Page, frame: Frame): Promise<void> {
+  const quietBy = Date.now() + 30_000;
+  while (Date.now() < quietBy) {
+    const settled = await frame.evaluate((quiet) => {
+      const wasm = performance.getEntriesByType('resource').some((e) => e.name.endsWith('.wasm'));
+      const last = window.__benchProbe!.longTasks.at(-1);
+      return wasm && (!last || performance.now() - (last[0] + last[1]) >= quiet);
+    }, QUIET_MS);
+    if (settled) return;
+    await page.waitForTimeout(250);
   }
 }
 
 async function oneRun(browser: Browser, url: string, pages: number): Promise<LongListRun> {
-  const context = await browser.newContext({
-    viewport: { width: DEVICE.width, height: DEVICE.height },
-    deviceScaleFactor: DEVICE.deviceScaleFactor,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await newContext(browser);
   try {
-    await context.addInitScript(installProbe);
     let first: Promise<{ data: { records: Record<string, unknown>[] } }> | null = null;
     let served = 0;
     // Every page of the list: the stand-in's first records, as many pages as asked.
@@ -123,15 +239,7 @@ async function oneRun(browser: Browser, url: string, pages: number): Promise<Lon
     const page = await context.newPage();
     await page.goto(url);
     const frame = await childFrame(page);
-    // Only evaluate() and the touchscreen from here: Playwright's locators install pointer
-    // and touch listeners of their own in the page, which would be timed with the tap.
-    const until = async (test: () => boolean, what: string) => {
-      for (const end = Date.now() + 60_000; !(await frame.evaluate(test).catch(() => false)); ) {
-        if (Date.now() > end) throw new Error(`no ${what}`);
-        await page.waitForTimeout(100);
-      }
-    };
-    await until(() => document.querySelector('.k-goods-item') !== null, 'goods card');
+    await until(page, frame, () => document.querySelector('.k-goods-item') !== null, 'goods card');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
@@ -150,18 +258,7 @@ async function oneRun(browser: Browser, url: string, pages: number): Promise<Lon
       });
       await page.waitForTimeout(150);
     }
-    // Until the page has settled: the picture cache's index has opened (it waits for a pause
-    // in the downloads, and a user would have scrolled for a minute) and no task ran for a while.
-    const quietBy = Date.now() + 30_000;
-    while (Date.now() < quietBy) {
-      const settled = await frame.evaluate((quiet) => {
-        const wasm = performance.getEntriesByType('resource').some((e) => e.name.endsWith('.wasm'));
-        const last = window.__benchProbe!.longTasks.at(-1);
-        return wasm && (!last || performance.now() - (last[0] + last[1]) >= quiet);
-      }, QUIET_MS);
-      if (settled) break;
-      await page.waitForTimeout(250);
-    }
+    await settle(page, frame);
     const loadEnd = await frame.evaluate(() => performance.now());
 
     // The bench's host frame fills the page from its top left corner.
