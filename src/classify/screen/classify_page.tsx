@@ -133,8 +133,8 @@ function ClassifyBody(props: PageData): ReactNode {
   });
   const { heightOf, remeasure } = rightSections;
 
-  // After each drawing: the sections' offsets, from their heights as last drawn.
-  useLayoutEffect(() => {
+  // After each drawing is on screen: the sections' offsets, from their heights as last drawn.
+  useEffect(() => {
     const el = column.current;
     if (!el) return;
     const width = el.clientWidth;
