@@ -116,4 +116,18 @@ describe('useWindowedList', () => {
     expect(everDrawn.size).toBeLessThan(40);
     expectWholeColumn(40, mixed);
   });
+
+  it('keeps its range while a container that had a height has none (a covered page)', () => {
+    let height = 500;
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'scroller' ? height : 0;
+    });
+    rowHeights(fifty);
+    const { rerender } = render(<Column count={300} />);
+    expect(rows()).toHaveLength(20);
+    height = 0;
+    // A page of items comes in while the list is hidden.
+    rerender(<Column count={310} />);
+    expect(rows()).toHaveLength(20);
+  });
 });

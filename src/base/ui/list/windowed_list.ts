@@ -84,9 +84,10 @@ const firstViewport = () => (typeof window === 'undefined' ? 0 : window.innerHei
 
 /**
  * The range of items to draw, or null to draw them all (while the container
- * has no height, as in a hidden frame). Items are drawn a screen ahead on
- * both sides, measured in fractional pixels; before the container is
- * measured, those of the window's height from the top.
+ * has never had a height, as in a hidden frame; one hidden later keeps its
+ * range). Items are drawn a screen ahead on both sides, measured in fractional
+ * pixels; before the container is measured, those of the window's height from
+ * the top.
  */
 export function useWindowedList(o: WindowedListOptions): WindowedList {
   const { scrollRef, beforeRef, keys, estimate, itemsTop = 0 } = o;
@@ -101,6 +102,7 @@ export function useWindowedList(o: WindowedListOptions): WindowedList {
   const rangeOf = (v: View | null): WindowRange | null =>
     v && v.viewport > 0 ? windowRange(keys.length, heightOf, v.top - itemsTop, v.viewport, v.viewport) : null;
   const range = rangeOf(view);
+  const hadHeight = useRef(false);
   const latest = useRef({ range, rangeOf, keys });
   latest.current = { range, rangeOf, keys };
 
@@ -109,6 +111,9 @@ export function useWindowedList(o: WindowedListOptions): WindowedList {
     const el = scrollRef.current;
     if (!el) return;
     const next = { top: el.scrollTop, viewport: el.clientHeight };
+    // A container that had a height and has none now is hidden for a while: the range stays.
+    if (next.viewport > 0) hadHeight.current = true;
+    else if (hadHeight.current) return;
     if (!sameRange(latest.current.range, latest.current.rangeOf(next))) setView(next);
   }, [scrollRef]);
 
@@ -143,7 +148,8 @@ export function useWindowedList(o: WindowedListOptions): WindowedList {
   const remeasure = useCallback(() => {
     if (!measure()) return;
     const el = scrollRef.current;
-    setView(el ? { top: el.scrollTop, viewport: el.clientHeight } : null);
+    if (!el || (el.clientHeight === 0 && hadHeight.current)) return;
+    setView({ top: el.scrollTop, viewport: el.clientHeight });
   }, [measure, scrollRef]);
 
   return { range, onScroll: check, heightOf, remeasure };
