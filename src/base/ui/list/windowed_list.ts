@@ -126,8 +126,8 @@ export function useWindowedList(o: WindowedListOptions): WindowedList {
     let item = beforeRef.current?.nextElementSibling ?? null;
     for (let i = first; i < last && item instanceof HTMLElement; i++) {
       const h = item.getBoundingClientRect().height;
-      // No height: not laid out (a hidden frame); the estimate stays.
       const was = heights.current.get(ks[i]);
+      // No height: not laid out (a hidden frame); what it had stays.
       if (h > 0 && was !== h) {
         heights.current.set(ks[i], h);
         sum.current.total += h - (was ?? 0);
