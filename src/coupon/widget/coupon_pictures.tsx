@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { EmptyPictureFrame } from '../../common/widget/vom_empty/vom_empty_pictures';
 
 // Our own drawings of the coupon pictures, named by their asset names.
 
@@ -80,20 +81,11 @@ export function CouponStamp(props: { asset: CouponStampAsset }): ReactNode {
 /** The empty-list picture, 170 × 170. */
 export function EmptyCouponPicture(): ReactNode {
   return (
-    <svg
-      className="vom-empty-picture"
-      viewBox="0 0 170 170"
-      width={170}
-      height={170}
-      role="img"
-      aria-label="empty-coupon"
-      data-picture={CouponAsset.empty}
-    >
-      <ellipse cx="85" cy="148" rx="62" ry="9" fill="#EEF1F6" />
+    <EmptyPictureFrame label="empty-coupon" picture={CouponAsset.empty}>
       <path d="M30 60H140V80A10 10 0 0 0 140 100V120H30V100A10 10 0 0 0 30 80Z" fill="#D9DFEA" />
       <path d="M70 64V116" stroke="#fff" strokeWidth="3" strokeDasharray="6 5" />
       <path d="M90 80H126M90 96H116" stroke="#A9B4C8" strokeWidth="6" strokeLinecap="round" />
       <circle cx="50" cy="90" r="9" fill="#4974F5" />
-    </svg>
+    </EmptyPictureFrame>
   );
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { CouponAvailableItem } from '../../coupon/model/coupon_available_item';
 import { GoodsDetails } from '../model/goods_details';
 import { couponValueText } from '../widget/service_goods_blocks';
-import { pickQuickIndex, serviceBottomButtons, serviceScrollAsk, visibleExtent } from './service_goods_logic';
+import { pickQuickIndex, visibleExtent } from './quick_tab_rules';
+import { serviceBottomButtons, serviceScrollAsk } from './service_goods_logic';
 
 const sub = (n: number) => ({ goodsType: 'PRO_CLASS_TYPE_SERVICE', goodsSubId: `S${n}` });
 

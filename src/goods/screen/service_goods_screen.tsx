@@ -41,7 +41,8 @@ import {
   ServiceInfo,
   ServicesServices,
 } from '../widget/service_goods_blocks';
-import { pickQuickIndex, serviceBottomButtons, serviceScrollAsk, visibleExtent } from './service_goods_logic';
+import { pickQuickIndex, visibleExtent } from './quick_tab_rules';
+import { serviceBottomButtons, serviceScrollAsk } from './service_goods_logic';
 import './service_goods_screen.css';
 import { useFirstContent, whenFirstContent } from '../../common/tool/first_content';
 

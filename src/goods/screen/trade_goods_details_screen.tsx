@@ -45,13 +45,8 @@ import {
   TradeSimilar,
   tradeFormatId,
 } from '../widget/trade_goods_sections';
-import {
-  mostVisibleQuick,
-  recommendLoadDue,
-  tabSelectionActive,
-  tradeBannerHeight,
-  visibleExtent,
-} from './trade_goods_scroll_rules';
+import { pickQuickIndex, visibleExtent } from './quick_tab_rules';
+import { recommendLoadDue, tabSelectionActive, tradeBannerHeight } from './trade_goods_scroll_rules';
 import './trade_goods_details_screen.css';
 import { useFirstContent, whenFirstContent } from '../../common/tool/first_content';
 
@@ -163,7 +158,7 @@ function TradeGoodsPage(): ReactNode {
         const box = section.getBoundingClientRect();
         return visibleExtent(box.top, box.bottom, view.top, view.bottom);
       });
-      const picked = mostVisibleQuick(extents);
+      const picked = pickQuickIndex(extents);
       barRef.current?.upSelected(picked === null ? null : quicks[picked]);
     }
     const maxExtent = el.scrollHeight - el.clientHeight;

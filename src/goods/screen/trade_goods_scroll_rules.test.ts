@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  mostVisibleQuick,
-  recommendLoadDue,
-  tabSelectionActive,
-  tradeBannerHeight,
-  visibleExtent,
-} from './trade_goods_scroll_rules';
+import { pickQuickIndex, visibleExtent } from './quick_tab_rules';
+import { recommendLoadDue, tabSelectionActive, tradeBannerHeight } from './trade_goods_scroll_rules';
 
 describe('quick tab selection', () => {
   const banner = tradeBannerHeight(375);
@@ -26,7 +21,7 @@ describe('quick tab selection', () => {
     ['a shown tab before one that is not shown', [30, null], 0],
     ['none without tabs', [], null],
   ] as const)('picks %s', (_, extents, picked) => {
-    expect(mostVisibleQuick(extents)).toBe(picked);
+    expect(pickQuickIndex(extents)).toBe(picked);
   });
 
   it.each([

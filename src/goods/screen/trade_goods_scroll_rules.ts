@@ -16,30 +16,6 @@ export function tabSelectionActive(offset: number, bannerHeight: number, headerH
 }
 
 /**
- * The tab whose section shows most, from each tab's visible extent in tab
- * order (`null`: its section is not shown, which ends the search); none when
- * no section passed shows at all.
- */
-export function mostVisibleQuick(extents: readonly (number | null)[]): number | null {
-  let best: number | null = null;
-  let bestExtent = 0;
-  for (let i = 0; i < extents.length; i++) {
-    const extent = extents[i];
-    if (extent === null) break;
-    if (extent > bestExtent) {
-      bestExtent = extent;
-      best = i;
-    }
-  }
-  return best;
-}
-
-/** How much of the box from `top` to `bottom` lies inside the viewport from `viewTop` to `viewBottom`. */
-export function visibleExtent(top: number, bottom: number, viewTop: number, viewBottom: number): number {
-  return Math.max(0, Math.min(bottom, viewBottom) - Math.max(top, viewTop));
-}
-
-/**
  * Whether the scroll offset asks for the next recommendation page: within one
  * list height of the end before the first page, within 20 afterwards.
  */

@@ -1,18 +1,10 @@
 import type { ReactNode } from 'react';
+import { EmptyPictureFrame } from '../../common/widget/vom_empty/vom_empty_pictures';
 
 /** The picture of an empty list: an open box, 170 x 170. */
 export function NoDataPicture(): ReactNode {
   return (
-    <svg
-      className="vom-empty-picture"
-      viewBox="0 0 170 170"
-      width={170}
-      height={170}
-      role="img"
-      aria-label="no-data"
-      data-picture="no-data"
-    >
-      <ellipse cx="85" cy="148" rx="62" ry="9" fill="#EEF1F6" />
+    <EmptyPictureFrame label="no-data">
       <path d="M40 80 L85 100 L130 80 L130 130 L85 145 L40 130 Z" fill="#D9DFEA" />
       <path d="M40 80 L85 62 L130 80 L85 100 Z" fill="#EEF1F6" stroke="#A9B4C8" strokeWidth="3" />
       <path d="M85 100 V145" stroke="#A9B4C8" strokeWidth="3" />
@@ -22,6 +14,6 @@ export function NoDataPicture(): ReactNode {
         strokeWidth="4"
         strokeLinecap="round"
       />
-    </svg>
+    </EmptyPictureFrame>
   );
 }
