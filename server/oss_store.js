@@ -29,13 +29,14 @@ function contentTypeOf(name) {
 }
 
 /**
- * Stores a file; the key keeps a safe form of the name so that addresses end with its extension.
+ * Stores a file under a folder of its own, so that its address ends with its name: letters and
+ * digits of any script stay, other characters become "_".
  * @param {string} fileId @param {string} fileName @param {Buffer} body
  */
 export function storeFile(fileId, fileName, body) {
   counter += 1;
-  const safe = fileName.replace(/[^A-Za-z0-9._-]/g, '_').slice(-60) || 'file';
-  const ossKey = `${Date.now().toString(36)}${counter}-${safe}`;
+  const safe = [...fileName.replace(/[^\p{L}\p{N}._-]/gu, '_')].slice(-60).join('').replace(/^\.*$/, 'file');
+  const ossKey = `${Date.now().toString(36)}${counter}/${safe}`;
   const file = {
     mongoId: `MG${Date.now()}${counter}`,
     ossKey,
@@ -59,7 +60,8 @@ export function filesOf(fileId) {
  * @param {import('node:http').IncomingMessage} req @param {string} ossKey @param {string} [prefix]
  */
 export function fileAddress(req, ossKey, prefix = '/stand-in-api/') {
-  return `http://${req.headers.host ?? '127.0.0.1'}${prefix}__oss/file/${encodeURIComponent(ossKey)}`;
+  // The key holds only letters, digits, "._-" and its one "/": it stands in the address as it is.
+  return `http://${req.headers.host ?? '127.0.0.1'}${prefix}__oss/file/${ossKey}`;
 }
 
 /** @param {import('node:http').IncomingMessage} req @returns {Promise<Buffer | null>} */

@@ -1,6 +1,6 @@
 // @ts-check
 // Stand-in platform API: answers the API paths from small fixtures and checks request signatures.
-import { fixtureModules } from './fixtures/index.js';
+import { fixtureModules, needsSignIn } from './fixtures/index.js';
 import { handleOssStore } from './oss_store.js';
 import { standInSigning } from './settings.js';
 import { checkSignature } from './signing.js';
@@ -103,6 +103,12 @@ function requestUrl(req) {
   }
 }
 
+/** The request's user token; "" when it has none. @param {Req} req */
+function tokenOf(req) {
+  const v = req.headers['x-auth-token'];
+  return (Array.isArray(v) ? (v[0] ?? '') : (v ?? '')).trim();
+}
+
 /** @param {Res} res @param {number} status @param {unknown} body */
 function send(res, status, body) {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
@@ -116,14 +122,17 @@ function send(res, status, body) {
 }
 
 /**
- * The stand-in as a connect-style handler; requests outside the prefix go to `next`.
- * @param {{modules?: readonly FixtureModule[], prefix?: string, signing?: {sysCode: string, secrets: readonly string[]}}} [options]
+ * The stand-in as a connect-style handler; requests outside the prefix go to `next`. A signed
+ * request without a token to a path of `signedInOnly` is refused as the platform does.
+ * @param {{modules?: readonly FixtureModule[], prefix?: string, signing?: {sysCode: string, secrets: readonly string[]},
+ *   signedInOnly?: (path: string) => boolean}} [options]
  * @returns {(req: Req, res: Res, next: (err?: unknown) => void) => void}
  */
 export function standInMiddleware(options = {}) {
   const prefix = options.prefix ?? STAND_IN_PREFIX;
   const table = routeTable(options.modules ?? fixtureModules);
   const signing = options.signing ?? standInSigning();
+  const signedInOnly = options.signedInOnly ?? needsSignIn;
   /** @type {LogEntry[]} */
   const log = [];
 
@@ -189,6 +198,10 @@ export function standInMiddleware(options = {}) {
       if (!signOk) {
         console.log(`[stand-in] signature mismatch: ${method} ${path}`);
         send(res, 200, { code: 401, msg: '签名错误', data: null });
+        return;
+      }
+      if (signedInOnly(path) && tokenOf(req) === '') {
+        send(res, 200, { code: 401, msg: '请先登录', data: null });
         return;
       }
       /** @type {unknown} */

@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { connect } from 'node:net';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { needsSignIn } from './fixtures/index.js';
 import { checkSignature } from './signing.js';
 import { httpReply, standInMiddleware } from './stand_in.js';
 
@@ -84,6 +85,7 @@ describe('standInMiddleware', () => {
     }),
     'svc/nk/fixed.do': { code: 200, msg: 'ok', data: [1] },
     'svc/nk/broken.do': () => httpReply(500, 'boom'),
+    'svc/yk/mine.do': { code: 200, msg: 'ok', data: 'mine' },
   };
 
   beforeAll(async () => {
@@ -126,6 +128,38 @@ describe('standInMiddleware', () => {
     expect(await r.json()).toEqual({ code: 401, msg: '签名错误', data: null });
     expect(log).toHaveBeenCalledWith('[stand-in] signature mismatch: POST svc/nk/echo.do');
     log.mockRestore();
+  });
+
+  it('answers a path for signed-in users without a token with code 401 "请先登录"', async () => {
+    const mine = (/** @type {Record<string, string>} */ extra, signedText = '{}') =>
+      fetch(`${base}/stand-in-api/svc/yk/mine.do`, {
+        method: 'POST',
+        body: '{}',
+        headers: { ...headers(signedText === '{}' ? undefined : signedText), ...extra },
+      }).then((r) => r.json());
+    const refused = { code: 401, msg: '请先登录', data: null };
+    expect(await mine({})).toEqual(refused);
+    expect(await mine({ 'X-Auth-Token': '' })).toEqual(refused);
+    expect(await mine({ 'X-Auth-Token': ' ' })).toEqual(refused);
+    expect(await mine({ 'X-Auth-Token': 'T1' })).toEqual({ code: 200, msg: 'ok', data: 'mine' });
+    // The signature is checked first.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await mine({}, '{"x":1}')).toMatchObject({ msg: '签名错误' });
+    log.mockRestore();
+    expect((await (await post('/stand-in-api/svc/nk/echo.do', '{"id":"9"}')).json()).code).toBe(200);
+  });
+
+  it.each([
+    ['pelmor-c-middle-service-api/yk/cart/v2/bill.do', true],
+    ['pelmor-c-middle-service-api/yk/order_pay/v2/get_enable_money.do', true],
+    ['pelmor-cms-admin/yk/dict/find_list', true],
+    ['pelmor-c-middle-service-api/nk/coupon/v1/find_my_coupon_page.do', true],
+    ['pelmor-c-middle-service-api/nk/coupon/v1/find_order_coupon_page.do', true],
+    ['pelmor-c-middle-service-api/nk/sale/goods/v2/find_detail.do', false],
+    ['pelmor-c-middle-service-api/nk/dict/find_dict_tier.do', false],
+    ['ruq-external-platform-server/oss/find', false],
+  ])('%s needs a signed-in user: %s', (path, yes) => {
+    expect(needsSignIn(path)).toBe(yes);
   });
 
   it('answers 404 for unknown paths and passes other paths on', async () => {
