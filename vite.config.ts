@@ -1,9 +1,19 @@
+import type { Server } from 'node:http';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
+import { build, defineConfig, type Logger, type Plugin, type Rolldown } from 'vite';
 import { cspPlugin } from './build/csp_plugin.js';
 import { settingsWarningPlugin } from './build/settings_warning_plugin.js';
 import { standInMiddleware } from './server/stand_in.js';
+
+/** Prints the dev host's address once the server listens (not below the "info" log level). */
+function printDevHost(httpServer: Server | null, logger: Logger): void {
+  httpServer?.once('listening', () => {
+    const addr = httpServer.address();
+    if (addr && typeof addr === 'object')
+      logger.info(`\n  Dev host: http://127.0.0.1:${addr.port}/devhost/\n`);
+  });
+}
 
 // Mounts the stand-in platform API into the dev and preview servers and prints the dev host address.
 function standInPlugin(): Plugin {
@@ -11,15 +21,11 @@ function standInPlugin(): Plugin {
     name: 'vom-stand-in',
     configureServer(server) {
       server.middlewares.use(standInMiddleware());
-      server.httpServer?.once('listening', () => {
-        const addr = server.httpServer?.address();
-        if (addr && typeof addr === 'object') {
-          console.log(`\n  Dev host: http://127.0.0.1:${addr.port}/devhost/\n`);
-        }
-      });
+      printDevHost(server.httpServer as Server | null, server.config.logger);
     },
     configurePreviewServer(server) {
       server.middlewares.use(standInMiddleware());
+      printDevHost(server.httpServer as Server, server.config.logger);
     },
   };
 }

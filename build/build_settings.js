@@ -30,13 +30,24 @@ export function configuredBases(env) {
   };
 }
 
+/** Whether an address names a host under ".invalid", which no real server has. @param {string} address */
+function cannotBeReal(address) {
+  try {
+    return new URL(address).hostname.endsWith('.invalid');
+  } catch {
+    // Relative: on the module's own origin.
+    return false;
+  }
+}
+
 /**
- * The variables that still hold the invented defaults and that a real build must set.
+ * The variables that hold addresses that cannot be real, or the invented release key, and that
+ * a real build must set.
  * @param {Env} env
  */
 export function inventedSettings(env) {
-  const left = ENV_NAMES.filter((n) => pick(env, variable('API', n), '') === '').map((n) =>
-    variable('API', n),
+  const left = ENV_NAMES.filter((n) => cannotBeReal(pick(env, variable('API', n), defaults.apiBase[n]))).map(
+    (n) => variable('API', n),
   );
   if (pick(env, 'VITE_SIGN_KEY_RELEASE', defaults.signKey.release) === defaults.signKey.release)
     left.push('VITE_SIGN_KEY_RELEASE');

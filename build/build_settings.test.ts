@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build, createLogger } from 'vite';
 import { afterEach, expect, it } from 'vitest';
+import { inventedSettings } from './build_settings.js';
 
 const root = resolve(import.meta.dirname, '..');
 const set: string[] = [];
@@ -16,7 +17,7 @@ it('a production build carries the settings it reads and no other VITE_ variable
   const env: Record<string, string> = {
     VITE_UNRELATED_SECRET: 'unrelated-5d1e0c7a9b',
     VITE_SIGN_KEY_RELEASE: '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b',
-    VITE_API_BASE_RELEASE: 'https://api.shop-release.example.invalid/',
+    VITE_API_BASE_RELEASE: 'https://api.shop-release.example.com/',
   };
   for (const [k, v] of Object.entries(env)) {
     process.env[k] = v;
@@ -45,9 +46,25 @@ it('a production build carries the settings it reads and no other VITE_ variable
     expect(js).toContain(env.VITE_API_BASE_RELEASE);
     const warning = warnings.find((w) => w.includes('invented placeholder settings')) ?? '';
     expect(warning).toContain('VITE_API_BASE_TEST');
+    expect(warning).not.toContain('VITE_API_BASE_DEVELOP');
     expect(warning).not.toContain('VITE_API_BASE_RELEASE');
     expect(warning).not.toContain('VITE_SIGN_KEY_RELEASE');
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
+});
+
+it.each([
+  [{}, ['VITE_API_BASE_TEST', 'VITE_API_BASE_YFB', 'VITE_API_BASE_RELEASE', 'VITE_SIGN_KEY_RELEASE']],
+  [
+    {
+      VITE_API_BASE_DEVELOP: 'https://dev.example.invalid/',
+      VITE_API_BASE_TEST: 'https://api-test.shop.example.com/',
+      VITE_API_BASE_YFB: '/yfb-api/',
+      VITE_SIGN_KEY_RELEASE: '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b',
+    },
+    ['VITE_API_BASE_DEVELOP', 'VITE_API_BASE_RELEASE'],
+  ],
+])('names only addresses that cannot be real, and the invented release key: %j', (env, named) => {
+  expect(inventedSettings(env)).toEqual(named);
 });

@@ -210,7 +210,11 @@ export class DevHostStore {
     }
     const p = this.takePending(method);
     if (!p) return false;
-    if (method === 'vomc_login' && answer === undefined) this.setSettings({ signedIn: true });
+    if (method === 'vomc_login' && answer === undefined) {
+      // The module now has a user: the loaded settings (and so the address) say so too.
+      this.setSettings({ signedIn: true });
+      this.set({ loaded: { ...this.state.loaded, signedIn: true } });
+    }
     this.post(replyFor(p.id, value));
     return true;
   }

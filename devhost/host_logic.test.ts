@@ -8,6 +8,7 @@ import {
   isFrameMessage,
   parseSettings,
   ROUTE_SAMPLES,
+  settingsSearch,
 } from './host_logic';
 
 const call = (channel: string, method: string, id = 1): CallMessage => ({
@@ -105,6 +106,8 @@ describe('DevHostStore', () => {
       'http://h',
     );
     expect(JSON.parse(store.getState().answers.user_info).code).toBe(200);
+    // The address follows the loaded settings: it records the sign-in without a reload.
+    expect(settingsSearch(store.getState().loaded)).toContain('signedIn=1');
 
     store.setAnswerText('vom_share', '{oops');
     store.onMessage(msg(call('plugin.vom.customer', 'vom_share', 3)));

@@ -296,6 +296,16 @@ export const ROUTE_SAMPLES: readonly { label: string; text: string }[] = [
       goodsSku: '标准版',
     }),
   },
+  {
+    label: 'service progress (batches)',
+    text: route('vomc/service_progress', {
+      goodsImg: '',
+      goodsName: '小规模纳税人代理记账（包年）',
+      orderDetailsId: 'OD0002',
+      productStyle: 'PRO_CYCLE_PRODUCT',
+      goodsSku: '包年',
+    }),
+  },
   { label: 'service goods list', text: route('vomc/goods/service/list', { classCode: 'FW-GSFW-GSZC' }) },
   { label: 'search result', text: route('vomc/search/result', { keyword: '公司' }) },
   { label: 'search page', text: route('vomc/search/page', { keyword: '', isPop: false }) },
@@ -305,6 +315,11 @@ export const ROUTE_SAMPLES: readonly { label: string; text: string }[] = [
   {
     label: 'order pay',
     text: route('vom/order_pay/pay', { cusOrderId: 'CO0001', paySurplus: 0, formats: [] }),
+  },
+  {
+    // The stand-in lists a pay method that the module does not know to this cashier only.
+    label: 'order pay (unknown pay method)',
+    text: route('vom/order_pay/pay', { cusOrderId: 'CO-UNION', paySurplus: 0, formats: [] }),
   },
   {
     label: 'order pay (paid already)',

@@ -68,6 +68,8 @@ describeE2E('dev host', () => {
       }),
     ]);
     expect(await host.page.getByTestId('signed-in').isChecked()).toBe(true);
+    // Its own address records it, without a reload.
+    expect(new URL(host.page.url()).searchParams.get('signedIn')).toBe('1');
     expect(await host.pending()).toEqual([]);
   });
 });

@@ -7,25 +7,32 @@ export function firstRouteText(search: string = window.location.search): string 
   return new URLSearchParams(search).get('route') ?? '/';
 }
 
+/** The entry and the app root both read the first route: each text is reported once. */
+const reported = new Set<string>();
+
+function report(text: string, message: string): void {
+  if (reported.has(text)) return;
+  reported.add(text);
+  devLog(message);
+}
+
 /**
  * A plain route name, or JSON `{path, parameter}`. JSON without `path`, JSON
  * that is no object, and text that is no JSON are taken whole as the name.
+ * Only text meant as JSON (starting with "{") that cannot be read is reported.
  */
 export function parseFirstRoute(text: string): RouteSettings {
+  if (!text.trimStart().startsWith('{')) return { name: text };
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch (e) {
-    devLog('first route is no JSON:', e);
+    report(text, `first route is no JSON: ${e instanceof Error ? e.message : String(e)}`);
     return { name: text };
   }
-  if (!isJsonMap(value)) {
-    devLog('first route is no JSON object');
-    return { name: text };
-  }
-  if (!Object.hasOwn(value, 'path')) return { name: text };
+  if (!isJsonMap(value) || !Object.hasOwn(value, 'path')) return { name: text };
   if (typeof value.path !== 'string') {
-    devLog('first route: path is not text');
+    report(text, 'first route: path is not text');
     return { name: text };
   }
   return { name: value.path, arguments: Object.hasOwn(value, 'parameter') ? value.parameter : undefined };

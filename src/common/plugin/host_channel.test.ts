@@ -163,9 +163,25 @@ describe('user record', () => {
     expect(new VomcUserRecord({ mainAccount: account }).mainAccountDesc).toBe(masked);
   });
 
-  it('never shows the token in its text form', () => {
-    const r = new VomcUserRecord({ token: 'secret-token', userId: 'u1' });
-    expect(String(r)).not.toContain('secret-token');
+  it('never prints personal data, in development either', async () => {
+    vi.stubEnv('MODE', 'development');
+    vi.mocked(console.log).mockClear();
+    const record = {
+      token: 'secret-token',
+      userId: 'U-77881',
+      nickName: '测试昵称',
+      fullName: '李四',
+      mainAccount: '13912345678',
+      mainAccountFull: '13912345678',
+      no: 'N-55',
+    };
+    answer('user_info', { code: 200, data: record });
+    await VomcUserInfo.instance.refreshInfo();
+    expect(VomcUserInfo.instance.fullName).toBe('李四');
+    const printed = vi.mocked(console.log).mock.calls.flat().map(String).join('\n');
+    expect(printed).toContain('onChange=');
+    for (const v of Object.values(record)) expect(printed).not.toContain(v);
+    expect(String(new VomcUserRecord(record))).not.toMatch(/secret-token|U-77881|李四|13912345678/);
   });
 
   it('toLogin sets the record on success and keeps the user on refusal', async () => {

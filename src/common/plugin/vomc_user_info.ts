@@ -41,8 +41,9 @@ export class VomcUserRecord {
     });
   }
 
+  /** Says only that there is a user: the record holds personal data and may reach a log. */
   toString(): string {
-    return `VomcUserRecord(userId: ${this.userId}, fullName: ${this.fullName}, mainAccount: ${this.mainAccount})`;
+    return 'VomcUserRecord(a signed-in user)';
   }
 }
 
