@@ -33,4 +33,16 @@ describeE2E('my coupons', () => {
     );
     expect(host.errors).toEqual([]);
   });
+
+  it("signed out, the first tab shows the failure with the platform's message and no coupons", async () => {
+    const host = await openDevHost({ route: 'vomc/coupon/list', signedIn: false });
+    const { module } = host;
+    await module.locator('.vom-empty-message', { hasText: '请先登录' }).waitFor();
+    expect(await module.getByRole('tab').allTextContents()).toEqual(['未使用', '已使用', '已失效']);
+    expect(await module.locator('.vom-empty-action').count()).toBe(0);
+    expect(await module.getByText('新客满减券').count()).toBe(0);
+    const asked = (await standInLog()).filter((e) => e.path === MY_COUPONS);
+    expect(asked.map((e) => [e.signOk, JSON.parse(e.body).userId])).toEqual([[true, null]]);
+    expect(host.errors).toEqual([]);
+  });
 });

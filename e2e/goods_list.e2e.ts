@@ -159,11 +159,28 @@ describeE2E('goods lists', () => {
     expect(regions).toBeGreaterThan(sift);
     expect(log.indexOf('find_page.do')).toBeGreaterThan(regions);
 
+    // Nothing is chosen of the price before a choice: its panel opens on "不限".
+    expect(first).not.toHaveProperty('platformPrice');
+    await module.locator('.vomc-goods-filter-cell', { hasText: '价格' }).click();
+    const presets = module.locator('.vom-price-sift-presets button');
+    await presets.first().waitFor();
+    expect(await module.locator('.vom-price-sift-presets [aria-pressed="true"]').allTextContents()).toEqual([
+      '不限',
+    ]);
+    await presets.filter({ hasText: '10万以下' }).click();
+    await module.getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => bodiesOf(await standInLog(), TRADE_LIST).length).toBe(2);
+    expect(bodiesOf(await standInLog(), TRADE_LIST)[1]).toMatchObject({
+      start: 1,
+      platformPrice: '0-10000000',
+    });
+    await module.locator('.vomc-goods-filter-cell', { hasText: '10万以下' }).waitFor();
+
     await module.locator('.vomc-goods-filter-cell', { hasText: '排序' }).click();
     const sorts = module.locator('.vom-single-select-row');
     await sorts.nth(1).click();
-    await expect.poll(async () => bodiesOf(await standInLog(), TRADE_LIST).length).toBe(2);
-    expect(bodiesOf(await standInLog(), TRADE_LIST)[1]).toMatchObject({ start: 1, sort: 1 });
+    await expect.poll(async () => bodiesOf(await standInLog(), TRADE_LIST).length).toBe(3);
+    expect(bodiesOf(await standInLog(), TRADE_LIST)[2]).toMatchObject({ start: 1, sort: 1 });
     expect(host.errors).toEqual([]);
   });
 });

@@ -34,16 +34,40 @@ async function payWithAli(host: DevHost): Promise<void> {
 }
 
 describeE2E('cashier', () => {
-  it('loads the amount and methods together; Alipay "Paid" replaces it with the success page', async () => {
-    const host = await openCashier('CO0001');
+  it('the sample "CO-UNION" lists a method the module does not know: no icon, and its pay button does nothing', async () => {
+    const host = await openCashier('CO-UNION');
     const m = host.module;
-    await m.getByText('选择支付方式').waitFor();
     expect(await m.getByRole('radio').allTextContents()).toEqual([
       '支付宝支付',
       '微信支付',
       '银行卡转账',
       '云闪付',
     ]);
+    const icons = m.getByRole('radio').locator('.order-pay-method-icon');
+    expect(await icons.evaluateAll((els) => els.map((e) => e.childElementCount))).toEqual([1, 1, 1, 0]);
+    await m.getByRole('radio', { name: '云闪付' }).click();
+    await expect.poll(() => payButton(host).textContent()).toBe('云闪付:1280.00元');
+    await payButton(host).click();
+    await host.page.waitForTimeout(300);
+    expect(bodies(await standInLog(), PARAMS)).toEqual([]);
+    expect((await host.calls()).filter((c) => c.method === 'wub_pay')).toEqual([]);
+    expect(host.errors).toEqual([]);
+  });
+
+  it('an order the platform does not know shows its message', async () => {
+    const host = await openDevHost({
+      route: { path: 'vom/order_pay/pay', parameter: { cusOrderId: 'CO0003', formats } },
+    });
+    await host.module.getByText('订单不存在').waitFor();
+    await host.module.getByText('重新加载').waitFor();
+    expect(host.errors).toEqual([]);
+  });
+
+  it('loads the amount and methods together; Alipay "Paid" replaces it with the success page', async () => {
+    const host = await openCashier('CO0001');
+    const m = host.module;
+    await m.getByText('选择支付方式').waitFor();
+    expect(await m.getByRole('radio').allTextContents()).toEqual(['支付宝支付', '微信支付', '银行卡转账']);
     expect(await m.getByTestId('pay-minutes').textContent()).toMatch(/^(29|30)$/);
     const log = await standInLog();
     expect(bodies(log, AMOUNT)).toEqual(['{"cusOrderId":"CO0001","paySurplus":0}']);
@@ -76,7 +100,7 @@ describeE2E('cashier', () => {
   });
 
   it('bank transfer shows the account; leaving asks first', async () => {
-    const host = await openCashier('CO0003');
+    const host = await openCashier('CO0001');
     const m = host.module;
     await m.getByRole('radio', { name: '银行卡转账' }).click();
     await expect.poll(() => payButton(host).textContent()).toBe('银行卡转账:1280.00元');

@@ -36,7 +36,7 @@ describeE2E('confirm order', () => {
     );
     expect(JSON.parse((await bodies(COUPONS))[0])).toMatchObject({
       findType: '5',
-      actionId: ['SKU3001', 'FW-GSZC', 'SKU3002', 'FW-DLJZ'],
+      actionId: ['SKU3001', 'FW-GSFW-GSZC', 'SKU3002', 'FW-CSFW-DLJZ'],
       orderPrice: '1880.00',
     });
 
@@ -71,6 +71,8 @@ describeE2E('confirm order', () => {
     const amount = await bodies('pelmor-c-middle-service-api/yk/order_pay/v2/get_enable_money.do');
     expect(amount).toHaveLength(1);
     expect(amount[0]).toMatch(/^\{"cusOrderId":"CO\d+","paySurplus":0\}$/);
+    // It is the order's own amount: the cart less the chosen coupon.
+    expect(await cashier.locator('.order-pay-button').textContent()).toBe('支付宝支付:1860.00元');
     expect((await standInLog()).every((e) => e.signOk)).toBe(true);
     expect(host.errors).toEqual([]);
   });

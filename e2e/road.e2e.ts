@@ -136,7 +136,6 @@ describeE2E('the road of one browse', () => {
         '分公司设立登记',
         '外商独资企业注册',
         '合伙企业设立',
-        '跨区地址迁移',
       ]);
     expect(await list.locator('.vomc-goods-filter-cell', { hasText: '工商服务' }).count()).toBe(1);
     expect((await events(host, 'p_searchClick'))[0].parameter).toMatchObject({ keyword: '注册' });
@@ -146,7 +145,8 @@ describeE2E('the road of one browse', () => {
     const details = m.locator('[data-route="vomc/goods/details/service"]');
     const info = details.getByTestId('service-info');
     await info.waitFor();
-    expect(plain((await info.textContent()) ?? '')).toContain('分公司注册');
+    // The page's title is the card's.
+    expect(plain((await info.textContent()) ?? '')).toContain('分公司设立登记');
     const detailBodies = (await standInLog())
       .filter((e) => e.path === 'pelmor-c-middle-service-api/nk/sale/goods/v2/find_detail.do')
       .map((e) => JSON.parse(e.body));
@@ -159,7 +159,7 @@ describeE2E('the road of one browse', () => {
     // Back on the list, it is as it was left.
     await details.getByRole('button', { name: '返回' }).click();
     await details.waitFor({ state: 'detached' });
-    expect(await list.locator('.k-goods-item').count()).toBe(6);
+    expect(await list.locator('.k-goods-item').count()).toBe(5);
 
     // The search opens again with the list's keyword; backing out of it changes nothing.
     await list.getByRole('button', { name: '搜索' }).click();
@@ -170,8 +170,8 @@ describeE2E('the road of one browse', () => {
     expect(listBodies(await standInLog())).toHaveLength(3);
     expect(await list.locator('.vomc-search-view-text').textContent()).toBe('注册');
 
-    // One visit event per loaded record: 5, then 10, then 6.
-    expect(await events(host, 'p_commodityVisit')).toHaveLength(21);
+    // One visit event per loaded record: 5, then 10, then 5.
+    expect(await events(host, 'p_commodityVisit')).toHaveLength(20);
     log = await standInLog();
     expect(log.filter((e) => !e.signOk)).toEqual([]);
     expect(await m.getByRole('progressbar').count()).toBe(0);

@@ -30,11 +30,11 @@ async function hostMethods(host: DevHost): Promise<string[]> {
   return (await host.calls()).map((c) => c.method).filter((m) => m !== 'vom_mobEvent');
 }
 
-/** Taps the cashier's pay button and waits for the host's payment call; gives its arguments. */
-async function payWithAli(host: DevHost): Promise<Record<string, unknown>> {
+/** Taps the cashier's pay button for the amount and waits for the host's payment call; gives its arguments. */
+async function payWithAli(host: DevHost, amount: string): Promise<Record<string, unknown>> {
   const before = argsOf(await host.calls(), 'wub_pay').length;
   const button = host.module.locator('.order-pay-button');
-  expect(await button.textContent()).toBe('支付宝支付:1280.00元');
+  expect(await button.textContent()).toBe(`支付宝支付:${amount}元`);
   await button.click();
   await host.page.getByTestId('confirm-wub_pay').waitFor();
   const calls = argsOf(await host.calls(), 'wub_pay');
@@ -107,7 +107,7 @@ describeE2E('the road of buying', () => {
     await buy.click();
     await order.getByText('提交订单').waitFor();
     expect(await bodies(BILL)).toEqual([
-      '{"type":"2","paramList":[{"id":"FW0001","goodsNumber":1,"salesPrice":"599","name":"有限公司注册","version":"3"}]}',
+      '{"type":"2","paramList":[{"id":"FW0001","goodsNumber":1,"salesPrice":"599","name":"内资有限公司注册全包","version":"3"}]}',
     ]);
     expect(await bodies(DETAILS)).toHaveLength(2);
     expect(await order.locator('.place-order-total').textContent()).toBe('合计：599.00元');
@@ -119,14 +119,14 @@ describeE2E('the road of buying', () => {
     await sheet.getByText('可用优惠券（2）').waitFor();
     await sheet.getByText('请选择优惠券').waitFor();
     expect(await bodies(COUPONS)).toEqual([
-      '{"findType":"5","actionId":["FW0001","FW-GSZC"],"orderPrice":"599.00","commodityList":[{"goodsId":"FW0001","goodsClassCode":"FW-GSZC","price":"599","goodsNum":"1"}],"userId":"100000000000000001"}',
+      '{"findType":"5","actionId":["FW0001","FW-GSFW-GSZC"],"orderPrice":"599.00","commodityList":[{"goodsId":"FW0001","goodsClassCode":"FW-GSFW-GSZC","price":"599","goodsNum":"1"}],"userId":"100000000000000001"}',
     ]);
     await sheet.getByText('50.00', { exact: true }).click();
     await sheet.getByRole('button', { name: '确定' }).click();
     await order.getByText('-50.00').waitFor();
     await expect.poll(() => order.locator('.place-order-total').textContent()).toBe('合计：549.00元');
     expect((await bodies(BILL)).slice(1)).toEqual([
-      '{"type":"2","couponId":"CP1001","couponUseCode":"UC1001","paramList":[{"id":"FW0001","goodsNumber":1,"salesPrice":"599","name":"有限公司注册","version":"3"}]}',
+      '{"type":"2","couponId":"CP1001","couponUseCode":"UC1001","paramList":[{"id":"FW0001","goodsNumber":1,"salesPrice":"599","name":"内资有限公司注册全包","version":"3"}]}',
     ]);
     await expectClean(host);
 
@@ -153,7 +153,7 @@ describeE2E('the road of buying', () => {
       { name: 'kVOMCRefreshShoppingCartNotification' },
     ]);
     expect(await bodies(SUBMIT)).toEqual([
-      '{"provinceCode":"440000","cityCode":"440300","orderLocationProvinceName":"广东省","orderLocationCityName":"深圳市","orderAgreementId":"protocol100008","orderType":"ORDER_CUS_MODE_VOLUNTARY","payType":"ORDER_PAY_MODE_ONLINE","submitOrderGoodsParams":[{"saleSkuId":"FW0001","saleSkuName":"有限公司注册","saleSkuPrice":"599","saleSkuCount":"1","saleSkuVersionNo":"3"}],"submitType":"2","userId":"100000000000000001","contractFormParam":{"contractApplyWay":"ORDER_CONTRACT_APPLY_TYPE_CUSTOMER","contractFirstPhone":"13800138000","contractFirstName":"深圳某某科技有限公司","contractFirstEmail":"contract@example.invalid","contractFirstAddr":"广东省深圳市南山区科技园","contractFirstContacts":"张三"},"desc":"","discount":[{"code":"ORDER_DISCOUNT_DISCOUNT","value":"CP1001","couponUseCode":"UC1001"}]}',
+      '{"provinceCode":"440000","cityCode":"440300","orderLocationProvinceName":"广东省","orderLocationCityName":"深圳市","orderAgreementId":"protocol100008","orderType":"ORDER_CUS_MODE_VOLUNTARY","payType":"ORDER_PAY_MODE_ONLINE","submitOrderGoodsParams":[{"saleSkuId":"FW0001","saleSkuName":"内资有限公司注册全包","saleSkuPrice":"599","saleSkuCount":"1","saleSkuVersionNo":"3"}],"submitType":"2","userId":"100000000000000001","contractFormParam":{"contractApplyWay":"ORDER_CONTRACT_APPLY_TYPE_CUSTOMER","contractFirstPhone":"13800138000","contractFirstName":"深圳某某科技有限公司","contractFirstEmail":"contract@example.invalid","contractFirstAddr":"广东省深圳市南山区科技园","contractFirstContacts":"张三"},"desc":"","discount":[{"code":"ORDER_DISCOUNT_DISCOUNT","value":"CP1001","couponUseCode":"UC1001"}]}',
     ]);
     expect(await bodies(AMOUNT)).toEqual([`{"cusOrderId":"${orderId}","paySurplus":0}`]);
     expect(await hostMethods(host)).toEqual([
@@ -179,9 +179,9 @@ describeE2E('the road of buying', () => {
 
     // Not paid: one check of the result, the failure page, and "重新支付" returns.
     await clearStandInLog();
-    expect(await payWithAli(host)).toEqual({
+    expect(await payWithAli(host, '549.00')).toEqual({
       method: 'aliPay',
-      payParam: `app_id=2021000000000000&biz_content=${orderId}&sign=stand-in`,
+      payParam: `app_id=2021000000000000&biz_content=${orderId}&total_amount=549.00&sign=stand-in`,
     });
     expect(await bodies(PARAMS)).toEqual([
       `{"cusOrderId":"${orderId}","payPlatform":"PELMOR_C_ZFFS_ALI","payTerminal":"COMDIC_TERMINAL_APP","sourcePlatform":"COMDIC_PLATFORM_PELMOR","userId":"100000000000000001","userName":"测试用户","userCode":"U20240001"}`,
@@ -198,7 +198,7 @@ describeE2E('the road of buying', () => {
 
     // Unanswered, then back to the foreground: the check half a second later finds it unpaid, so the host decides.
     await clearStandInLog();
-    await payWithAli(host);
+    await payWithAli(host, '549.00');
     const checked = await loadingShownAndGone(host);
     const pushed = Date.now();
     const check = host.page.waitForRequest((r) => r.url().endsWith(RESULT));
@@ -214,10 +214,11 @@ describeE2E('the road of buying', () => {
     // "Paid": the success page in place of the cashier, with recommendations for the goods bought.
     await host.page.getByTestId('confirm-wub_pay').click();
     await m.getByText('支付成功').waitFor();
-    await m.getByText('本次支付已完成，付款 1280.00元，').waitFor();
+    // The order's own amount: 599.00 less the coupon of 50.00.
+    await m.getByText('本次支付已完成，付款 549.00元，').waitFor();
     await m.getByText('为你推荐').waitFor();
     expect(await bodies(RECOMMEND)).toEqual([
-      '{"sceneType":3,"formatId":"PRO_CLASS_TYPE_SALES@FW-GSZC","start":1,"limit":10}',
+      '{"sceneType":3,"formatId":"PRO_CLASS_TYPE_SALES@FW-GSFW-GSZC","start":1,"limit":10}',
     ]);
     expect(await bodies(RESULT)).toHaveLength(1);
     expect(await cashier.count()).toBe(0);
@@ -246,7 +247,7 @@ describeE2E('the road of buying', () => {
     const cashier = m.locator('[data-route="vom/order_pay/pay"]');
     await cashier.getByRole('radio', { name: '支付宝支付' }).waitFor();
 
-    expect(await payWithAli(host)).toMatchObject({ method: 'aliPay' });
+    expect(await payWithAli(host, '1280.00')).toMatchObject({ method: 'aliPay' });
     const pushed = Date.now();
     const check = host.page.waitForRequest((r) => r.url().endsWith(RESULT));
     await host.page.getByTestId('push-resumed').click();

@@ -17,7 +17,11 @@ describeE2E('trade goods page', () => {
     const m = host.module;
     const page = m.locator('[data-route="vomc/goods/details/trade"]');
     await page.getByText('基本信息').waitFor();
-    expect(await page.getByTestId('trade-price').textContent()).toMatch(/^\d+元$/);
+    // What the list card of this goods shows: its price, its industry, an age that fits its founding.
+    expect(await page.getByTestId('trade-price').textContent()).toBe('5.00万元');
+    const facts = await page.locator('.goods-basic-info-item').allTextContents();
+    expect(facts).toContain('所属行业：科技');
+    expect(facts).toContain(`成立时间：${new Date().getFullYear() - 1}-03-15`);
     expect(await page.getByText('资质信息').count()).toBe(0);
     // The details block's code comes by itself.
     await page.getByTestId('goods-image-text').waitFor();
