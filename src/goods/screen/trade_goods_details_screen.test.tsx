@@ -57,6 +57,30 @@ const similarItem = (id: string, price: unknown = '99') => ({
   transactionConfig: {},
 });
 
+/** Places that the page watches for coming near the screen; all are near unless `offScreen`. */
+let watched: { cb: IntersectionObserverCallback; el: Element }[];
+let offScreen: boolean;
+class NearObserver {
+  constructor(readonly cb: IntersectionObserverCallback) {}
+  observe(el: Element) {
+    if (offScreen) watched.push({ cb: this.cb, el });
+    else this.cb([{ isIntersecting: true, target: el } as IntersectionObserverEntry], this as never);
+  }
+  unobserve() {}
+  disconnect() {
+    watched = watched.filter((w) => w.cb !== this.cb);
+  }
+  takeRecords() {
+    return [];
+  }
+}
+/** Brings every watched place near the screen. */
+const comeNear = () =>
+  act(() => {
+    for (const w of [...watched])
+      w.cb([{ isIntersecting: true, target: w.el } as IntersectionObserverEntry], {} as never);
+  });
+
 let sent: WubRequestOptions[];
 let detailReplies: unknown[];
 let similarReply: unknown;
@@ -67,6 +91,9 @@ const bodiesOf = (path: string) =>
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(async () => {
+  watched = [];
+  offScreen = false;
+  vi.stubGlobal('IntersectionObserver', NearObserver);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   setKeyValueStore(new MemoryKeyValueStore());
   BaseUrl.initDomain('release');
@@ -95,6 +122,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   VomcUserInfo.instance.cubit.change(null);
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -273,6 +301,26 @@ describe('the blocks of a trade goods item', () => {
         },
       },
     ]);
+  });
+});
+
+describe('the blocks below the first screen', () => {
+  it('ask for the planners and the similar goods only when they come near the screen', async () => {
+    offScreen = true;
+    renderPage();
+    await shown();
+    expect(bodiesOf(PLANNERS)).toEqual([]);
+    expect(bodiesOf(RECOMMEND)).toEqual([]);
+    expect(document.querySelectorAll('.near-screen-spot')).toHaveLength(2);
+    await comeNear();
+    await settle();
+    expect(bodiesOf(PLANNERS)).toHaveLength(1);
+    expect(bodiesOf(RECOMMEND).map((b) => b.sceneType)).toEqual([1]);
+    await comeNear();
+    await settle();
+    expect(bodiesOf(PLANNERS)).toHaveLength(1);
+    expect(bodiesOf(RECOMMEND)).toHaveLength(1);
+    expect(screen.getAllByText(/^同类JY/)).toHaveLength(2);
   });
 });
 
