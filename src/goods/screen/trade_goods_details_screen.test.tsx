@@ -145,6 +145,13 @@ async function shown() {
   await settle();
 }
 
+/** The bar's status style and the colour of its cart icon. */
+function barStyle(): [string | undefined, string | undefined] {
+  const header = document.querySelector<HTMLElement>('.goods-bar-header');
+  const icon = document.querySelector<HTMLElement>('.goods-bar-icon > *');
+  return [header?.dataset.brightness, icon?.style.color];
+}
+
 const bottomBar = () => document.querySelector('[data-testid=trade-goods-bottom]');
 const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
 
@@ -189,12 +196,15 @@ describe('the trade goods page while loading and after a failure', () => {
     expect(document.querySelector('[data-testid=goods-bar]')).not.toBeNull();
     expect(document.querySelector('.goods-banner')).toBeNull();
     expect(bottomBar()).toBeNull();
+    // No picture behind the bar: dark icons and status-bar content.
+    expect(barStyle()).toEqual(['light', 'rgb(26, 26, 26)']);
 
     fireEvent.click(screen.getByText('重新加载'));
     await shown();
     expect(bodiesOf(DETAIL)).toHaveLength(2);
     expect(screen.queryByText('商品不存在或已下架')).toBeNull();
     expect(bottomBar()).not.toBeNull();
+    expect(barStyle()).toEqual(['dark', 'rgb(255, 255, 255)']);
   });
 
   it('without an argument asks for an absent id', async () => {

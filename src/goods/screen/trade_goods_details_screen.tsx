@@ -182,7 +182,13 @@ function TradeGoodsPage(): ReactNode {
         data-testid="trade-goods-scroll"
         onScroll={onScroll}
       >
-        <GoodsBar ref={barRef} scroller={scrollRef} quicks={() => quicks} onShare={share} />
+        <GoodsBar
+          ref={barRef}
+          scroller={scrollRef}
+          quicks={() => quicks}
+          onShare={share}
+          overPicture={state.kind === 'success'}
+        />
         {state.join<ReactNode>(
           () => null,
           () => null,
