@@ -87,6 +87,13 @@ describe('cashier countdown', () => {
     expect(c.running).toBe(parts.some((p) => p !== '00'));
   });
 
+  it('prints the hours of an absurd time left in whole digits', () => {
+    const t0 = 1_000_000;
+    const c = jisuna(new PayAmount('1', 1e300, t0), t0);
+    expect(c.hour).toMatch(/^\d{290,}$/);
+    expect([c.minute, c.second].every((p) => /^\d\d$/.test(p))).toBe(true);
+  });
+
   it('ticks each second from the time the amount came and stops at zero', async () => {
     mocks.payInfo.mockImplementation(async () => new PayAmount('100.00', 2_500));
     await open();
