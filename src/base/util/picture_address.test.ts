@@ -9,7 +9,11 @@ describe('securePictureUrl', () => {
     ['https://cdn.example/a.png', 'https://cdn.example/a.png', 'https://app.example'],
     // The page's own origin is asked as the page itself is.
     ['http://127.0.0.1:5173/img/1.svg', 'http://127.0.0.1:5173/img/1.svg', 'http://127.0.0.1:5173'],
-    ['http://127.0.0.1:5174/img/1.svg', 'https://127.0.0.1:5174/img/1.svg', 'http://127.0.0.1:5173'],
+    // So is the local machine, which browsers trust over http.
+    ['http://127.0.0.1:5174/img/1.svg', 'http://127.0.0.1:5174/img/1.svg', 'https://app.example'],
+    ['http://localhost/a.png', 'http://localhost/a.png', 'https://app.example'],
+    ['http://192.168.1.5:8080/a.png', 'https://192.168.1.5:8080/a.png', 'http://127.0.0.1:5173'],
+    ['http://127.evil.example/a.png', 'https://127.evil.example/a.png', null],
     ['data:image/png;base64,AA', 'data:image/png;base64,AA', 'https://app.example'],
     ['/relative/a.png', '/relative/a.png', 'https://app.example'],
   ])('%s is loaded from %s', (url, loaded, origin) => {
