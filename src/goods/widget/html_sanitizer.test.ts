@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BaseUrl } from '../../common/config/base_url';
 import { envSettings } from '../../common/config/env_settings';
-import { goodsPictureUrl, sanitizeGoodsHtml } from './html_sanitizer';
+import { dropHandlerAttributes, goodsPictureUrl, sanitizeGoodsHtml } from './html_sanitizer';
 
 const WEB = 'https://m.example.invalid/shop/';
 
@@ -95,5 +95,20 @@ describe('sanitizeGoodsHtml', () => {
     expect(sanitizeGoodsHtml('<img srcset="https://a.cn/1.png 1x, javascript:x 2x">')).toBe('<img>');
     expect(sanitizeGoodsHtml(null)).toBe('');
     expect(sanitizeGoodsHtml('')).toBe('');
+  });
+});
+
+describe('handler attributes', () => {
+  it.each([
+    ['<img src="x" onerror="window.__hostile = \'onerror\'">', '<img src="x" >'],
+    ['<p>a onclick=1 b</p>', '<p>a onclick=1 b</p>'],
+    ['<img alt="a > b onload=1" onload=x>', '<img alt="a > b onload=1" >'],
+    ['<svg/onload=alert(1)>', '<svg/>'],
+    ["<a href=x ONCLICK='y' title=on>t</a>", '<a href=x  title=on>t</a>'],
+    ['<img src=http://a.cn/onload.png>', '<img src=http://a.cn/onload.png>'],
+    ['a < b <!-- <i onclick=x> --> <img src="a"/>', 'a < b <!-- <i > --> <img src="a"/>'],
+    ['<div data-on="1" one="2"', '<div data-on="1" '],
+  ])('%s reaches the parser as %s', (html, parsed) => {
+    expect(dropHandlerAttributes(html)).toBe(parsed);
   });
 });

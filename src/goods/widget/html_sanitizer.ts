@@ -105,10 +105,70 @@ function instance(): ReturnType<typeof DOMPurify> {
   return p;
 }
 
+const SPACE = /\s/;
+
+/**
+ * Event-handler attributes taken out of the start tags before the markup is
+ * parsed, so that the browser never meets them (its policy would report each
+ * one as refused). The sanitiser below stays what keeps them out. One pass:
+ * text and quoted values are copied as they are.
+ */
+export function dropHandlerAttributes(html: string): string {
+  const n = html.length;
+  let out = '';
+  let i = 0;
+  while (i < n) {
+    const lt = html.indexOf('<', i);
+    if (lt < 0) {
+      out += html.slice(i);
+      break;
+    }
+    let j = lt + 1;
+    out += html.slice(i, j);
+    i = j;
+    if (!/[a-z]/i.test(html[j] ?? '')) continue;
+    while (j < n && !/[\s/>]/.test(html[j])) j++;
+    out += html.slice(i, j);
+    // The attributes, up to the end of the tag.
+    for (;;) {
+      let k = j;
+      while (k < n && (SPACE.test(html[k]) || html[k] === '/')) k++;
+      const before = html.slice(j, k);
+      if (k >= n || html[k] === '>') {
+        out += before;
+        j = k;
+        break;
+      }
+      let e = k + 1;
+      while (e < n && !/[\s/>=]/.test(html[e])) e++;
+      const name = html.slice(k, e);
+      let v = e;
+      while (v < n && SPACE.test(html[v])) v++;
+      if (html[v] === '=') {
+        v++;
+        while (v < n && SPACE.test(html[v])) v++;
+        const q = html[v];
+        if (q === '"' || q === "'") {
+          const close = html.indexOf(q, v + 1);
+          v = close < 0 ? n : close + 1;
+        } else {
+          while (v < n && !SPACE.test(html[v]) && html[v] !== '>') v++;
+        }
+      } else {
+        v = e;
+      }
+      out += /^on/i.test(name) ? before : before + html.slice(k, v);
+      j = v;
+    }
+    i = j;
+  }
+  return out;
+}
+
 /** The HTML without scripts, styles sheets, frames, plugins, forms, event handlers or foreign addresses. */
 export function sanitizeGoodsHtml(html: string | null | undefined): string {
   if (!html) return '';
-  return instance().sanitize(html, {
+  return instance().sanitize(dropHandlerAttributes(html), {
     FORBID_TAGS,
   });
 }
