@@ -44,7 +44,8 @@ export function contentSecurityPolicy(html, bases) {
     // Style attributes of the components, and style elements that the kit writes at run time.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
-    `connect-src ${list("'self'", ...bases.api.map(sourceOf), 'https:')}`,
+    // Picked photos are read from their local addresses to learn their size.
+    `connect-src ${list("'self'", ...bases.api.map(sourceOf), 'https:', 'file:', 'content:')}`,
     `frame-src ${list(...bases.web.map(sourceOf))}`,
     "object-src 'none'",
     "base-uri 'none'",

@@ -205,7 +205,7 @@ describeE2E('the road of buying', () => {
     await host.page.getByTestId('push-resumed').click();
     await check;
     expect(Date.now() - pushed).toBeGreaterThanOrEqual(500);
-    // The check's answer is read under the loading dialog half a second later.
+    // The check's answer is read under the loading dialog.
     await checked();
     expect(await bodies(RESULT)).toEqual([unanswered]);
     expect(await m.getByText('支付成功').count()).toBe(0);

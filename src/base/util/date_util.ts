@@ -6,9 +6,9 @@ export const DateUtil = {
     return DateUtil.digits(n, 2);
   },
 
-  /** `n` in decimal, padded on the left with "0" to `width` characters. */
+  /** `n` in decimal, padded on the left with "0" to `width` characters; whole numbers in all their digits. */
   digits(n: number, width: number): string {
-    const t = String(n);
+    const t = Number.isInteger(n) ? BigInt(n).toString() : String(n);
     if (t.length >= width) return t;
     return '0'.repeat(width - t.length) + t;
   },

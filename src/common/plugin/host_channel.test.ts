@@ -115,6 +115,16 @@ const answers: Array<[string, unknown, Record<keyof typeof readers, string>]> = 
     { userInfo: 'none', appInfo: 'none', login: 'false', navIM: 'false', pay: 'false', subject: 'none' },
   ],
   [
+    'map, code a list holding 200',
+    { code: [200], data: {} },
+    { userInfo: 'none', appInfo: 'none', login: 'false', navIM: 'false', pay: 'false', subject: 'none' },
+  ],
+  [
+    'JSON text, code a list holding "200"',
+    '{"code":["200"],"data":{}}',
+    { userInfo: 'none', appInfo: 'none', login: 'false', navIM: 'false', pay: 'false', subject: 'none' },
+  ],
+  [
     'map without code',
     { data: {} },
     { userInfo: 'none', appInfo: 'none', login: 'false', navIM: 'false', pay: 'false', subject: 'none' },

@@ -37,9 +37,9 @@ export function answerMap(answer: unknown, mapOnly = false): JsonMap | null {
   return decoded;
 }
 
-/** Whether the answer's `code`, as text, is "200". */
+/** Whether the answer's `code` is the number 200 or the text "200". */
 export function isAccepted(map: JsonMap | null): map is JsonMap {
-  return map !== null && String(map.code) === '200';
+  return map !== null && (map.code === 200 || map.code === '200');
 }
 
 export const VomAppPlugin = {

@@ -86,6 +86,13 @@ const loaded = () => screen.findByTestId('service-info');
 const overlays = () => document.querySelectorAll('.vom-route-overlay').length;
 const hostCalls = (method: string) => host.callsOf(method).map((c) => c.args);
 
+/** The bar's status style and the colour of its cart icon. */
+function barStyle(): [string | undefined, string | undefined] {
+  const header = document.querySelector<HTMLElement>('.goods-bar-header');
+  const icon = document.querySelector<HTMLElement>('.goods-bar-icon > *');
+  return [header?.dataset.brightness, icon?.style.color];
+}
+
 describe('the service goods page', () => {
   it('asks for its goods once under the loading view, then shows the blocks in order and the bottom bar', async () => {
     details.push(ok(goods()));
@@ -176,10 +183,13 @@ describe('the service goods page', () => {
     mount();
     await screen.findByText('商品已下架');
     expect(screen.queryByTestId('service-bottom-bar')).toBeNull();
+    // No picture behind the bar: dark icons and status-bar content.
+    expect(barStyle()).toEqual(['light', 'rgb(26, 26, 26)']);
     details.push(ok(goods()));
     fireEvent.click(screen.getByText('重新加载'));
     await loaded();
     expect(requests.filter((r) => r.path === DETAILS)).toHaveLength(2);
+    expect(barStyle()).toEqual(['dark', 'rgb(255, 255, 255)']);
   });
 
   it('shares only once loaded, and chats with the goods planner with the service extra map', async () => {

@@ -183,7 +183,13 @@ function ServiceGoodsPage(): ReactNode {
         data-testid="service-goods-scroll"
         onScroll={goods ? onScroll : undefined}
       >
-        <GoodsBar ref={bar} scroller={scroller} quicks={() => quicks} onShare={share} />
+        <GoodsBar
+          ref={bar}
+          scroller={scroller}
+          quicks={() => quicks}
+          onShare={share}
+          overPicture={state.kind === 'success'}
+        />
         {state.join<ReactNode>(
           () => null,
           () => null,

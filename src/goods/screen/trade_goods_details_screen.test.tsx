@@ -57,6 +57,30 @@ const similarItem = (id: string, price: unknown = '99') => ({
   transactionConfig: {},
 });
 
+/** Places that the page watches for coming near the screen; all are near unless `offScreen`. */
+let watched: { cb: IntersectionObserverCallback; el: Element }[];
+let offScreen: boolean;
+class NearObserver {
+  constructor(readonly cb: IntersectionObserverCallback) {}
+  observe(el: Element) {
+    if (offScreen) watched.push({ cb: this.cb, el });
+    else this.cb([{ isIntersecting: true, target: el } as IntersectionObserverEntry], this as never);
+  }
+  unobserve() {}
+  disconnect() {
+    watched = watched.filter((w) => w.cb !== this.cb);
+  }
+  takeRecords() {
+    return [];
+  }
+}
+/** Brings every watched place near the screen. */
+const comeNear = () =>
+  act(() => {
+    for (const w of [...watched])
+      w.cb([{ isIntersecting: true, target: w.el } as IntersectionObserverEntry], {} as never);
+  });
+
 let sent: WubRequestOptions[];
 let detailReplies: unknown[];
 let similarReply: unknown;
@@ -67,6 +91,9 @@ const bodiesOf = (path: string) =>
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(async () => {
+  watched = [];
+  offScreen = false;
+  vi.stubGlobal('IntersectionObserver', NearObserver);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   setKeyValueStore(new MemoryKeyValueStore());
   BaseUrl.initDomain('release');
@@ -95,6 +122,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   VomcUserInfo.instance.cubit.change(null);
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -115,6 +143,13 @@ function renderPage(productId: string | null = 'JY0001') {
 async function shown() {
   await screen.findByText('基本信息');
   await settle();
+}
+
+/** The bar's status style and the colour of its cart icon. */
+function barStyle(): [string | undefined, string | undefined] {
+  const header = document.querySelector<HTMLElement>('.goods-bar-header');
+  const icon = document.querySelector<HTMLElement>('.goods-bar-icon > *');
+  return [header?.dataset.brightness, icon?.style.color];
 }
 
 const bottomBar = () => document.querySelector('[data-testid=trade-goods-bottom]');
@@ -161,12 +196,15 @@ describe('the trade goods page while loading and after a failure', () => {
     expect(document.querySelector('[data-testid=goods-bar]')).not.toBeNull();
     expect(document.querySelector('.goods-banner')).toBeNull();
     expect(bottomBar()).toBeNull();
+    // No picture behind the bar: dark icons and status-bar content.
+    expect(barStyle()).toEqual(['light', 'rgb(26, 26, 26)']);
 
     fireEvent.click(screen.getByText('重新加载'));
     await shown();
     expect(bodiesOf(DETAIL)).toHaveLength(2);
     expect(screen.queryByText('商品不存在或已下架')).toBeNull();
     expect(bottomBar()).not.toBeNull();
+    expect(barStyle()).toEqual(['dark', 'rgb(255, 255, 255)']);
   });
 
   it('without an argument asks for an absent id', async () => {
@@ -273,6 +311,26 @@ describe('the blocks of a trade goods item', () => {
         },
       },
     ]);
+  });
+});
+
+describe('the blocks below the first screen', () => {
+  it('ask for the planners and the similar goods only when they come near the screen', async () => {
+    offScreen = true;
+    renderPage();
+    await shown();
+    expect(bodiesOf(PLANNERS)).toEqual([]);
+    expect(bodiesOf(RECOMMEND)).toEqual([]);
+    expect(document.querySelectorAll('.near-screen-spot')).toHaveLength(2);
+    await comeNear();
+    await settle();
+    expect(bodiesOf(PLANNERS)).toHaveLength(1);
+    expect(bodiesOf(RECOMMEND).map((b) => b.sceneType)).toEqual([1]);
+    await comeNear();
+    await settle();
+    expect(bodiesOf(PLANNERS)).toHaveLength(1);
+    expect(bodiesOf(RECOMMEND)).toHaveLength(1);
+    expect(screen.getAllByText(/^同类JY/)).toHaveLength(2);
   });
 });
 

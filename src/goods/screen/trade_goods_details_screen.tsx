@@ -35,6 +35,7 @@ import { GoodsBanner } from '../widget/goods_banner';
 import { GoodsBar, type GoodsBarState, GoodsQuick, useTopInset } from '../widget/goods_bar';
 import { GoodsBottomPlanner } from '../widget/goods_bar_planner';
 import { goodsBarExtent } from '../widget/goods_bar_rules';
+import { NearScreen } from '../widget/near_screen';
 import { PlannerSection } from '../widget/recommend_planner';
 import {
   prefetchLeadSheets,
@@ -181,12 +182,24 @@ function TradeGoodsPage(): ReactNode {
         data-testid="trade-goods-scroll"
         onScroll={onScroll}
       >
-        <GoodsBar ref={barRef} scroller={scrollRef} quicks={() => quicks} onShare={share} />
+        <GoodsBar
+          ref={barRef}
+          scroller={scrollRef}
+          quicks={() => quicks}
+          onShare={share}
+          overPicture={state.kind === 'success'}
+        />
         {state.join<ReactNode>(
           () => null,
           () => null,
           (s) => (
-            <TradeGoodsContent item={s.data} theme={theme} quicks={quicks} listHeight={listHeight} />
+            <TradeGoodsContent
+              item={s.data}
+              theme={theme}
+              quicks={quicks}
+              listHeight={listHeight}
+              scroller={scrollRef}
+            />
           ),
           (f) => (
             <div className="trade-goods-failure" style={{ paddingTop: headerHeight }}>
@@ -205,8 +218,9 @@ function TradeGoodsContent(props: {
   theme: VomTheme;
   quicks: readonly GoodsQuick[];
   listHeight: number;
+  scroller: RefObject<HTMLDivElement | null>;
 }): ReactNode {
-  const { item, theme, quicks, listHeight } = props;
+  const { item, theme, quicks, listHeight, scroller } = props;
   const planners = useBloc(PlannerBloc);
   const recommend = useBloc(RecommendGoodsBloc);
   const formatId = tradeFormatId(item);
@@ -231,17 +245,22 @@ function TradeGoodsContent(props: {
           <ImageText theme={theme} title="产品详情" html={html} />
         </Suspense>
       )}
-      <PlannerSection
-        goodsId={item.id}
-        classCode={tradeFormatId(item)}
-        productType={tradeProductType}
-        theme={theme}
-        classCodeOne={item.classCodeLevel[0]}
-        classNameOne={item.transactionConfig.classPathName[0]}
-        onIm={(planner) => launchTradeChat(planners, item, planner)}
-        onQuestion={(text) => planners.sendMsg(text, tradeGoodsChatExtra(item))}
-      />
-      <TradeSimilar item={item} theme={theme} />
+      {/* The planner and similar-goods requests go when their blocks are first built, near the screen. */}
+      <NearScreen root={scroller}>
+        <PlannerSection
+          goodsId={item.id}
+          classCode={tradeFormatId(item)}
+          productType={tradeProductType}
+          theme={theme}
+          classCodeOne={item.classCodeLevel[0]}
+          classNameOne={item.transactionConfig.classPathName[0]}
+          onIm={(planner) => launchTradeChat(planners, item, planner)}
+          onQuestion={(text) => planners.sendMsg(text, tradeGoodsChatExtra(item))}
+        />
+      </NearScreen>
+      <NearScreen root={scroller}>
+        <TradeSimilar item={item} theme={theme} />
+      </NearScreen>
       <div className="trade-goods-gap" />
       <div className="trade-goods-recommend" ref={quicks[1].key as RefObject<HTMLDivElement>}>
         {firstContent ? (

@@ -56,6 +56,8 @@ export interface GoodsBarProps {
   /** The page's scroll container; the bar is its first child. */
   scroller: RefObject<HTMLElement | null>;
   onShare?: () => void;
+  /** Whether the goods' pictures lie behind the bar (true unless told); without, its icons are dark. */
+  overPicture?: boolean;
 }
 
 const MENU_WIDTH = 127;
@@ -88,7 +90,7 @@ export function useTopInset(): number {
  * quick tabs. A tab scrolls its section to the top; only the page highlights it.
  */
 export function GoodsBar(props: GoodsBarProps): ReactNode {
-  const { scroller, onShare } = props;
+  const { scroller, onShare, overPicture = true } = props;
   const theme = useVomTheme();
   const nav = useMaybeNavigator();
   const navigator = () => nav ?? VomNavigator.navigator;
@@ -167,7 +169,7 @@ export function GoodsBar(props: GoodsBarProps): ReactNode {
     else if (index === 2) VomcPlatformNavigator.navMakeComplaints();
   };
 
-  const look = goodsBarLook(shrink, extent, theme);
+  const look = goodsBarLook(shrink, extent, theme, overPicture);
   const icon = (code: number, label: string) => (
     <span className="goods-bar-icon" aria-label={label}>
       <VomIcon font="app" code={code} size={ICON_SIZE} color={look.iconColor} />

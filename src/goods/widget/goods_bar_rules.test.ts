@@ -53,6 +53,16 @@ describe('goodsBarLook', () => {
     });
   });
 
+  it('without a picture behind it the icons and status style are those of the opaque bar', () => {
+    expect(goodsBarLook(0, extent, light, false)).toMatchObject({
+      fill: 'rgba(255, 255, 255, 0)',
+      iconColor: 'rgba(26, 26, 26, 1)',
+      brightness: 'light',
+      full: false,
+    });
+    expect(goodsBarLook(0, extent, dark, false).iconColor).toBe(dark.appBarTheme.iconColor);
+  });
+
   it('keeps the icon colour and the theme brightness in the dark theme', () => {
     const look = goodsBarLook(0, extent, dark);
     expect(look.iconColor).toBe(dark.appBarTheme.iconColor);

@@ -34,17 +34,28 @@ export interface GoodsBarLook {
   full: boolean;
 }
 
-export function goodsBarLook(shrinkOffset: number, extent: number, theme: VomTheme): GoodsBarLook {
+/**
+ * The bar at a scroll offset. Without a picture behind it (`overPicture`
+ * false: no goods shown) the icons and the status bar take the style of the
+ * opaque bar from the start, so that they show on the light page.
+ */
+export function goodsBarLook(
+  shrinkOffset: number,
+  extent: number,
+  theme: VomTheme,
+  overPicture = true,
+): GoodsBarLook {
   const ratio = extent > 0 ? goodsBarShrink(shrinkOffset, extent) / extent : 1;
   const barColor = theme.appBarTheme.color || theme.primaryColor;
   const baseIcon = theme.appBarTheme.iconColor || theme.colorScheme.onPrimary;
   const light = theme.brightness !== 'dark';
+  const iconRatio = overPicture ? ratio : 1;
   return {
     ratio,
     fill: withOpacity(barColor, ratio),
     barColor,
-    iconColor: light ? lerpColor('#ffffff', baseIcon, ratio) : baseIcon,
-    brightness: light ? (ratio <= 0.2 ? 'dark' : 'light') : theme.appBarTheme.brightness,
+    iconColor: light ? lerpColor('#ffffff', baseIcon, iconRatio) : baseIcon,
+    brightness: light ? (iconRatio <= 0.2 ? 'dark' : 'light') : theme.appBarTheme.brightness,
     full: ratio === 1,
   };
 }

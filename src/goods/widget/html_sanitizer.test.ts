@@ -1,5 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import { sanitizeGoodsHtml } from './html_sanitizer';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BaseUrl } from '../../common/config/base_url';
+import { envSettings } from '../../common/config/env_settings';
+import { dropHandlerAttributes, goodsPictureUrl, sanitizeGoodsHtml } from './html_sanitizer';
+
+const WEB = 'https://m.example.invalid/shop/';
+
+function withWebBase(webBase: string): void {
+  const all = { develop: webBase, test: webBase, yfb: webBase, release: webBase };
+  BaseUrl.initDomain('release', { ...envSettings, webBase: all });
+}
+
+afterEach(() => BaseUrl.initDomain('release'));
 
 describe('sanitizeGoodsHtml', () => {
   it.each([
@@ -17,9 +28,55 @@ describe('sanitizeGoodsHtml', () => {
     ['a form', '<form action="https://evil.cn"><input name="p"></form>t', 't'],
     ['a data: address on a link', '<a href="data:text/html,<b>x</b>">x</a>', '<a>x</a>'],
     ['a data: non-picture on a picture', '<img src="data:text/html;base64,PGI+">', '<img>'],
-    ['a relative address', '<img src="/a.png"><a href="mailto:a@b.cn">m</a>', '<img><a>m</a>'],
+    ['a mail link', '<a href="mailto:a@b.cn">m</a>', '<a>m</a>'],
+    ['a relative link', '<a href="/p">m</a>', '<a>m</a>'],
+    [
+      'a picture of another scheme',
+      '<img src="ftp://a.cn/1.png"><img src="blob:https://a.cn/1">',
+      '<img><img>',
+    ],
   ])('drops %s', (_, html, out) => {
+    withWebBase(WEB);
     expect(sanitizeGoodsHtml(html)).toBe(out);
+  });
+
+  it.each([
+    [
+      'a protocol-relative picture',
+      '<img src="//cdn.example.invalid/x.png">',
+      'https://cdn.example.invalid/x.png',
+    ],
+    ['a root-relative picture', '<img src="/img/a.png">', 'https://m.example.invalid/img/a.png'],
+    ['a relative picture', '<img src="pics/a.png?v=1">', 'https://m.example.invalid/shop/pics/a.png?v=1'],
+    ['an http picture', '<img src="http://a.cn/1.png">', 'https://a.cn/1.png'],
+    [
+      'an svg picture',
+      '<svg><image href="//cdn.example.invalid/s.png"></image></svg>',
+      'https://cdn.example.invalid/s.png',
+    ],
+  ])('shows %s over https', (_, html, shown) => {
+    withWebBase(WEB);
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeGoodsHtml(html);
+    const el = box.querySelector('img, image');
+    expect(el?.getAttribute('src') ?? el?.getAttribute('href')).toBe(shown);
+  });
+
+  it('makes the candidates of a srcset whole', () => {
+    withWebBase(WEB);
+    expect(sanitizeGoodsHtml('<img srcset="//c.example.invalid/1.png 1x, a/2.png 2x">')).toBe(
+      '<img srcset="https://c.example.invalid/1.png 1x, https://m.example.invalid/shop/a/2.png 2x">',
+    );
+  });
+
+  it.each<[string, string | null, string | null]>([
+    ['/a.png', null, null],
+    ['/a.png', 'http://m.example.invalid/', 'https://m.example.invalid/a.png'],
+    ['  ', WEB, null],
+    ['javascript:alert(1)', WEB, null],
+    ['data:image/png;base64,AA', null, 'data:image/png;base64,AA'],
+  ])('the picture %j against the web base %j shows from %j', (url, base, shown) => {
+    expect(goodsPictureUrl(url, base)).toBe(shown);
   });
 
   it.each([
@@ -38,5 +95,20 @@ describe('sanitizeGoodsHtml', () => {
     expect(sanitizeGoodsHtml('<img srcset="https://a.cn/1.png 1x, javascript:x 2x">')).toBe('<img>');
     expect(sanitizeGoodsHtml(null)).toBe('');
     expect(sanitizeGoodsHtml('')).toBe('');
+  });
+});
+
+describe('handler attributes', () => {
+  it.each([
+    ['<img src="x" onerror="window.__hostile = \'onerror\'">', '<img src="x" >'],
+    ['<p>a onclick=1 b</p>', '<p>a onclick=1 b</p>'],
+    ['<img alt="a > b onload=1" onload=x>', '<img alt="a > b onload=1" >'],
+    ['<svg/onload=alert(1)>', '<svg/>'],
+    ["<a href=x ONCLICK='y' title=on>t</a>", '<a href=x  title=on>t</a>'],
+    ['<img src=http://a.cn/onload.png>', '<img src=http://a.cn/onload.png>'],
+    ['a < b <!-- <i onclick=x> --> <img src="a"/>', 'a < b <!-- <i > --> <img src="a"/>'],
+    ['<div data-on="1" one="2"', '<div data-on="1" '],
+  ])('%s reaches the parser as %s', (html, parsed) => {
+    expect(dropHandlerAttributes(html)).toBe(parsed);
   });
 });

@@ -171,4 +171,22 @@ describe('LeaveMessagePage submission', () => {
     await act(async () => resolve());
     expect(toast()).toBe('提交成功');
   });
+
+  it.each([
+    ['as the first page closes the module once', true, 1, 1],
+    ['below an opener leaves only the form', false, 0, 1],
+  ])('back while a submission runs %s', async (_, first, leavesAfter, routes) => {
+    let resolve!: () => void;
+    vi.mocked(addLeaveMessage).mockReturnValue(new Promise<void>((r) => (resolve = r)));
+    const { nav } = await open('IM1', { first });
+    type('x');
+    await submit();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await act(async () => {});
+    expect(leaves).toBe(leavesAfter);
+    await act(async () => resolve());
+    expect(addLeaveMessage).toHaveBeenCalledTimes(1);
+    expect(leaves).toBe(leavesAfter);
+    expect(nav.activeRoutes).toHaveLength(routes);
+  });
 });

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useMaybeNavigator } from '../../base/app/navigator';
+import { useMaybeNavigator, useRoute, useWillPop } from '../../base/app/navigator';
 import { VomNavigator } from '../../base/app/vom_app';
 import { errorText, loadFailText } from '../../base/structure_bloc/error_text';
-import { buildAction, WubTextAppBar } from '../../base/ui/app_bar/wub_app_bar';
+import { buildAction, buildLeading, WubTextAppBar } from '../../base/ui/app_bar/wub_app_bar';
 import { VomButton } from '../../base/ui/button/vom_button';
 import { WubToast } from '../../base/ui/toast/wub_toast';
 import { NavigatorTool } from '../../common/tool/navigator_tool';
@@ -38,6 +38,13 @@ export function LeaveMessagePage(props: { imSessionId: string | null }): ReactNo
   const [content, setContent] = useState('');
   const fileId = useRef('');
   const sending = useRef(false);
+  const route = useRoute();
+  // Every back action passes here; a submission that ends afterwards leaves nothing more.
+  const left = useRef(false);
+  useWillPop(() => {
+    left.current = true;
+    return true;
+  });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: each retry asks again
   useEffect(() => {
@@ -81,6 +88,7 @@ export function LeaveMessagePage(props: { imSessionId: string | null }): ReactNo
       sending.current = false;
     }
     WubToast.show('提交成功');
+    if (left.current || route?.isActive === false) return;
     NavigatorTool.pop(navigator ?? undefined);
   };
 
@@ -130,6 +138,7 @@ export function LeaveMessagePage(props: { imSessionId: string | null }): ReactNo
     <div className="vomc-lm-page">
       <WubTextAppBar
         title="留言"
+        leading={buildLeading(() => void NavigatorTool.maybePop(navigator ?? undefined))}
         actions={[
           <div key="history" className="vomc-lm-history-action">
             {buildAction(<span>服务进度</span>, openHistory)}

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useMaybeNavigator } from '../../base/app/navigator';
 import { VomIcon } from '../../base/ui/icons/vom_icon';
+import { securePictureUrl } from '../../base/util/picture_address';
 import type { OssBean } from '../model/leave_message_models';
 import { ossImages } from '../repository/leave_message_repository';
 import { VomPreview } from './vom_preview';
@@ -23,7 +24,7 @@ export function FileTile(props: { bean: OssBean }): ReactNode {
           <span className="vomc-lm-file-name">{url.slice(url.lastIndexOf('/') + 1)}</span>
         </>
       ) : (
-        <img className="vomc-lm-stretch" src={url} alt="" draggable={false} />
+        <img className="vomc-lm-stretch" src={securePictureUrl(url)} alt="" draggable={false} />
       )}
     </button>
   );

@@ -48,6 +48,7 @@ beforeEach(() => {
   VomcAppInfo.instance.info = new VomcAppRecord({ environment: 'test' });
 });
 afterEach(() => {
+  vi.unstubAllGlobals();
   setHostBridge(null);
   vi.useRealTimers();
   document.body.innerHTML = '';
@@ -110,6 +111,7 @@ describe('PhotoLayout', () => {
   it.each<[string, number, boolean]>([
     ['exactly 5 MB', PHOTO_MAX_BYTES, true],
     ['one byte more', PHOTO_MAX_BYTES + 1, false],
+    ['1e30 bytes', 1e30, false],
   ])('a photo of %s', async (_, size, uploaded) => {
     host.on('openCamera', { path: '/tmp/c.jpg', size });
     await open();
@@ -118,12 +120,36 @@ describe('PhotoLayout', () => {
     expect(screen.queryByText('选择图片大于5M') !== null).toBe(!uploaded);
   });
 
+  it.each<[string, number, boolean]>([
+    ['exactly 5 MB', PHOTO_MAX_BYTES, true],
+    ['one byte more', PHOTO_MAX_BYTES + 1, false],
+  ])('a camera path of %s is measured by reading the file', async (_, size, uploaded) => {
+    host.on('openCamera', '/tmp/c.jpg');
+    const read = vi.fn(async () => new Response(new Uint8Array(size)));
+    vi.stubGlobal('fetch', read);
+    await open();
+    await pick('拍照');
+    expect(read).toHaveBeenCalledWith(`${location.origin}/tmp/c.jpg`);
+    expect(host.callsOf('uploadFileWithPath')).toHaveLength(uploaded ? 1 : 0);
+    expect(screen.queryByText('选择图片大于5M') !== null).toBe(!uploaded);
+    if (uploaded) expect(tiles()).toHaveLength(1);
+  });
+
   it.each<[string, unknown]>([
     ['a cancelled album', null],
     ['an empty pick', []],
-    ['a pick without a size', ['/dcim/a.jpg']],
+    ['a path that cannot be read', ['/dcim/a.jpg']],
+    ['a size of -1', [{ path: '/dcim/a.jpg', size: -1 }]],
+    ['a size of 1.5', [{ path: '/dcim/a.jpg', size: 1.5 }]],
+    ['a size "100"', [{ path: '/dcim/a.jpg', size: '100' }]],
   ])('%s changes nothing', async (_, reply) => {
     host.on('openPhotoAlbum', reply);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw new TypeError('Failed to fetch');
+      }),
+    );
     await open();
     await pick();
     expect(host.callsOf('uploadFileWithPath')).toEqual([]);
@@ -138,21 +164,53 @@ describe('PhotoLayout', () => {
     expect(host.callsOf('uploadFileWithPath')[0].args).toMatchObject({ filePath: 'a.jpg', fileName: '' });
   });
 
-  it.each<[string, (n: number) => unknown]>([
-    ['a code other than 0', (n) => ({ ...stored(n), code: 1 })],
-    ['no address', (n) => ({ ...stored(n), result: { mongoId: `M${n}`, oss_key: 'k' } })],
-    [
-      'an address "null"',
-      (n) => ({ ...stored(n), result: { oss_filePath: null, mongoId: `M${n}`, oss_key: 'k' } }),
-    ],
-    [
-      'no ids',
-      () => ({ ...stored(1), result: { oss_filePath: 'https://o.example.invalid/a.jpg', mongoId: '' } }),
-    ],
-  ])('an upload ending with %s adds no tile', async (_, event) => {
-    endEvent = event;
+  it('an upload ending with a code other than 0 adds no tile', async () => {
+    endEvent = (n) => ({ ...stored(n), code: 1 });
     await open();
     await pick();
+    expect(tiles()).toEqual([]);
+    expect(addTile()).not.toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no address', { mongoId: 'M1', oss_key: 'k1' }],
+    ['an address "null"', { oss_filePath: null, mongoId: 'M1', oss_key: 'k1' }],
+    ['a script address', { oss_filePath: 'javascript:alert(1)', mongoId: 'M1', oss_key: 'k1' }],
+    ['a data address', { oss_filePath: 'data:image/svg+xml,<svg/>', mongoId: 'M1', oss_key: 'k1' }],
+  ])('an upload ending with code 0 and %s gets a tile with an empty frame', async (_, result) => {
+    endEvent = () => ({ event: 1, code: 0, result, error: null });
+    await open();
+    await pick();
+    expect(tiles()).toHaveLength(1);
+    expect(tiles()[0].querySelector('img')).toBeNull();
+    expect(tiles()[0].querySelector('[data-picture=none]')).not.toBeNull();
+  });
+
+  it('shows an http picture over https and counts every stored upload against the limit', async () => {
+    endEvent = (n) =>
+      n === 1
+        ? { ...stored(n), result: { oss_filePath: 'http://oss.example.invalid/p1.jpg', mongoId: 'M1' } }
+        : { ...stored(n), result: { mongoId: '', oss_key: `k${n}` } };
+    await open();
+    for (let i = 0; i < 3; i++) await pick();
+    expect(tiles()).toHaveLength(3);
+    expect(addTile()).toBeNull();
+    expect(tiles()[0].querySelector('img')?.getAttribute('src')).toBe('https://oss.example.invalid/p1.jpg');
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown> | null]>([
+    ['only a mongo id', { mongoId: 'M1', oss_key: '' }, { mongoId: 'M1', deleted: '1', token: 'tk' }],
+    ['only a key', { oss_key: 'k1', mongoId: null }, { ossKey: 'k1', deleted: '1', token: 'tk' }],
+    ['no id at all', { mongoId: '' }, null],
+  ])('a tile with %s is deleted with the ids it has', async (_, result, sent) => {
+    endEvent = () => ({ event: 1, code: 0, result, error: null });
+    await open();
+    await pick();
+    fireEvent.click(screen.getByLabelText('删除图片'));
+    await act(async () => {});
+    fireEvent.click(screen.getByText('删除'));
+    await settle();
+    expect(host.callsOf('vom_deleteImageWithParams').map((c) => c.args)).toEqual(sent ? [sent] : []);
     expect(tiles()).toEqual([]);
     expect(addTile()).not.toBeNull();
   });

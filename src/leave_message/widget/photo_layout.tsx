@@ -5,12 +5,18 @@ import { actionPositive, vomShowAlertDialog } from '../../base/ui/alert/vom_aler
 import { vomShowBottomSelect } from '../../base/ui/bottom_dialog/vom_bottom_select';
 import { VomIcon } from '../../base/ui/icons/vom_icon';
 import { WubToast } from '../../base/ui/toast/wub_toast';
+import { isWebAddress, securePictureUrl } from '../../base/util/picture_address';
 import { ossInitSettings } from '../../common/config/oss_settings';
 import { vomcExecuteLoading } from '../../common/dialog/loading/vomc_loading_dialog';
 import { VomcAppInfo } from '../../common/plugin/vomc_app_info';
 import { VomcUserInfo } from '../../common/plugin/vomc_user_info';
 import { type UploadResult, VOMAliyunoss } from '../../oss_upload_plugin/vom_aliyunoss';
-import { PhotocameraConfig, type PhotoFile, WubPhotocamera } from '../../photo_picker_plugin/wub_photocamera';
+import {
+  PhotocameraConfig,
+  type PhotoFile,
+  photoFileSize,
+  WubPhotocamera,
+} from '../../photo_picker_plugin/wub_photocamera';
 import { getFileId } from '../repository/leave_message_repository';
 
 export const PHOTO_LIMIT = 3;
@@ -25,9 +31,24 @@ function usable(v: unknown): v is string {
   return typeof v === 'string' && v !== '' && v !== 'null';
 }
 
-/** A stored photo that can be shown and deleted again. */
-function isStoredPhoto(r: UploadResult | null): r is UploadResult {
-  return r !== null && r.code === 0 && usable(r.oss_filePath) && usable(r.mongoId) && usable(r.oss_key);
+/** One uploaded photo: the upload's completion map, under a key of its own. */
+interface Photo {
+  readonly key: number;
+  readonly result: UploadResult;
+}
+
+/** The photo's picture address; null when it has no web address (the tile shows an empty frame). */
+export function photoPictureUrl(result: UploadResult): string | null {
+  const url = result.oss_filePath;
+  return usable(url) && isWebAddress(url) ? securePictureUrl(url.trim()) : null;
+}
+
+/** The photo's stored ids; "" for those the upload did not give. */
+function photoIds(result: UploadResult): { mongoId: string; ossKey: string } {
+  return {
+    mongoId: usable(result.mongoId) ? result.mongoId : '',
+    ossKey: usable(result.oss_key) ? result.oss_key : '',
+  };
 }
 
 /** The part of the path after its last "/"; "" without one. */
@@ -51,7 +72,8 @@ export function PhotoLayout(props: { callback: (fileId: string) => void }): Reac
   const busy = useRef(false);
   const callback = useRef(props.callback);
   callback.current = props.callback;
-  const [photos, setPhotos] = useState<readonly UploadResult[]>([]);
+  const [photos, setPhotos] = useState<readonly Photo[]>([]);
+  const nextKey = useRef(0);
 
   useEffect(() => {
     VOMAliyunoss.instance
@@ -83,8 +105,9 @@ export function PhotoLayout(props: { callback: (fileId: string) => void }): Reac
     } catch {
       result = null;
     }
-    if (isStoredPhoto(result)) {
-      const photo = result;
+    // Every upload that ended with code 0 is in the folder: it gets a tile.
+    if (result !== null && result.code === 0) {
+      const photo: Photo = { key: nextKey.current++, result };
       setPhotos((list) => [...list, photo]);
     }
   };
@@ -100,7 +123,7 @@ export function PhotoLayout(props: { callback: (fileId: string) => void }): Reac
           ? await WubPhotocamera.openCamera(config)
           : await WubPhotocamera.openPhotoAlbum(config);
       if (!files || files.length === 0) return;
-      const size = files[0].size;
+      const size = await photoFileSize(files[0]);
       if (size === null) return;
       if (size > PHOTO_MAX_BYTES) {
         WubToast.show('选择图片大于5M');
@@ -112,7 +135,7 @@ export function PhotoLayout(props: { callback: (fileId: string) => void }): Reac
     }
   };
 
-  const deleteImage = async (photo: UploadResult) => {
+  const deleteImage = async (photo: Photo) => {
     const action = await vomShowAlertDialog({
       navigator,
       title: '温馨提醒',
@@ -121,15 +144,18 @@ export function PhotoLayout(props: { callback: (fileId: string) => void }): Reac
       positiveText: '删除',
     });
     if (action !== actionPositive) return;
-    try {
-      await VOMAliyunoss.instance.vom_deleteImage({
-        mongoId: typeof photo.mongoId === 'string' ? photo.mongoId : '',
-        ossKey: typeof photo.oss_key === 'string' ? photo.oss_key : '',
-        isPhysics: true,
-        token: VomcUserInfo.instance.token,
-      });
-    } catch {
-      return;
+    const ids = photoIds(photo.result);
+    // Without any id there is nothing stored that a deletion could name.
+    if (ids.mongoId !== '' || ids.ossKey !== '') {
+      try {
+        await VOMAliyunoss.instance.vom_deleteImage({
+          ...ids,
+          isPhysics: true,
+          token: VomcUserInfo.instance.token,
+        });
+      } catch {
+        return;
+      }
     }
     setPhotos((list) => list.filter((p) => p !== photo));
   };
@@ -139,8 +165,8 @@ export function PhotoLayout(props: { callback: (fileId: string) => void }): Reac
       <div className="vomc-lm-photos-title">上传照片</div>
       <div className="vomc-lm-photos-row">
         {photos.map((p) => (
-          <div key={String(p.mongoId)} className="vomc-lm-photo" data-testid="photo-tile">
-            <img className="vomc-lm-stretch" src={String(p.oss_filePath)} alt="" draggable={false} />
+          <div key={p.key} className="vomc-lm-photo" data-testid="photo-tile">
+            <PhotoPicture url={photoPictureUrl(p.result)} />
             <button
               type="button"
               className="vomc-lm-photo-delete"
@@ -160,4 +186,10 @@ export function PhotoLayout(props: { callback: (fileId: string) => void }): Reac
       </div>
     </div>
   );
+}
+
+/** The tile's picture, or its empty frame when the photo has no picture address. */
+function PhotoPicture(props: { url: string | null }): ReactNode {
+  if (props.url === null) return <div className="vomc-lm-stretch" data-picture="none" />;
+  return <img className="vomc-lm-stretch" src={props.url} alt="" draggable={false} />;
 }

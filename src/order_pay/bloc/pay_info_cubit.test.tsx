@@ -262,17 +262,16 @@ describe('PayInfoCubit settling by the host', () => {
 });
 
 describe('PayInfoCubit resume checks', () => {
-  it('sends the check after 500 ms and shows it under the dialog 500 ms later; paid settles at once', async () => {
+  it('sends the check 500 ms after the resume and shows it under the dialog then; paid settles at once', async () => {
     const s = setup();
     await payToHost(s);
     s.cubit.onChangeAppLifecycleState(s.context, 'paused');
     s.cubit.onChangeAppLifecycleState(s.context, 'resumed');
     await flush(499);
     expect(s.payStatus.calls).toHaveLength(0);
+    expect(dialogShown()).toBe(false);
     await flush(1);
     expect(s.payStatus.last.args).toEqual(['CO1', null]);
-    expect(dialogShown()).toBe(false);
-    await flush(500);
     expect(dialogShown()).toBe(true);
     expect(s.cubit.isChecking).toBe(true);
     s.payStatus.last.resolve(true);
@@ -347,13 +346,13 @@ describe('PayInfoCubit resume checks', () => {
     expect(s.payStatus.calls).toHaveLength(1);
   });
 
-  it('a task settled before the second timer skips the dialog; the check was sent all the same', async () => {
+  it('a task settled before the timers fire skips the dialog; the check is sent all the same', async () => {
     const s = setup();
     await payToHost(s);
     s.cubit.onChangeAppLifecycleState(s.context, 'resumed');
-    await flush(600);
+    await flush(300);
     await answer(0, paid);
-    await flush(400);
+    await flush(200);
     expect(s.payStatus.calls).toHaveLength(1);
     expect(dialogShown()).toBe(false);
     expect(s.pages.success).toHaveBeenCalledTimes(1);
@@ -369,5 +368,77 @@ describe('PayInfoCubit resume checks', () => {
     s.payStatus.last.resolve(true);
     await flush(200);
     expect(s.pages.success).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['after the check has answered', false],
+    ['while the check runs', true],
+  ])('a host "not paid" %s takes the check\'s "not paid": one request, one dialog', async (_, during) => {
+    const s = setup();
+    await payToHost(s);
+    // Each new overlay on top is one dialog.
+    const seen = new Set<unknown>();
+    s.nav.subscribe(() => {
+      if (s.nav.top?.overlay) seen.add(s.nav.top);
+    });
+    s.cubit.onChangeAppLifecycleState(s.context, 'resumed');
+    await flush(500);
+    if (during) await answer(0, notPaid);
+    s.payStatus.last.resolve(false);
+    await flush(200);
+    if (!during) await answer(0, notPaid);
+    await flush(200);
+    expect(s.payStatus.calls).toHaveLength(1);
+    expect(seen.size).toBe(1);
+    expect(s.pages.fail).toHaveBeenCalledTimes(1);
+    expect(s.pages.success).not.toHaveBeenCalled();
+  });
+
+  it('a "not paid" check from longer ago does not stand for the host: the result is asked again', async () => {
+    const s = setup();
+    await payToHost(s);
+    s.cubit.onChangeAppLifecycleState(s.context, 'resumed');
+    await flush(500);
+    s.payStatus.last.resolve(false);
+    await flush(6000);
+    await answer(0, notPaid);
+    expect(s.payStatus.calls).toHaveLength(2);
+    s.payStatus.last.resolve(true);
+    await flush(200);
+    expect(s.pages.success).toHaveBeenCalledTimes(1);
+    expect(s.pages.fail).not.toHaveBeenCalled();
+  });
+
+  it('a "not paid" check of an earlier payment does not stand for a new one', async () => {
+    const s = setup({ failAnswer: true });
+    await payToHost(s);
+    s.cubit.onChangeAppLifecycleState(s.context, 'resumed');
+    await flush(500);
+    s.payStatus.last.resolve(false);
+    await flush(200);
+    await answer(0, notPaid);
+    expect(s.pages.fail).toHaveBeenCalledTimes(1);
+    await payToHost(s);
+    await answer(1, notPaid);
+    expect(s.payStatus.calls).toHaveLength(2);
+  });
+});
+
+describe('PayInfoCubit after the user left a first-page cashier', () => {
+  it.each([
+    ['a host "paid"', paid],
+    ['a host "not paid"', notPaid],
+  ])('%s opens no page and shows no dialog', async (_, value) => {
+    const s = setup({ first: true });
+    await payToHost(s);
+    s.cubit.onLeave(s.context);
+    s.cubit.onChangeAppLifecycleState(s.context, 'resumed');
+    await flush(1000);
+    await answer(0, value);
+    await flush(200);
+    expect(dialogShown()).toBe(false);
+    expect(s.pages.success).not.toHaveBeenCalled();
+    expect(s.pages.fail).not.toHaveBeenCalled();
+    expect(s.onLeave).not.toHaveBeenCalled();
   });
 });

@@ -12,8 +12,11 @@ import { OrderPayRepository } from '../repository/order_pay_repository';
 const aliPlatform = 'PELMOR_C_ZFFS_ALI';
 const weChatPlatform = 'PELMOR_C_ZFFS_WECHAT';
 
-/** Delay of each of the two steps of the pay-result check after the app comes back. */
-export const RESUME_CHECK_STEP_MS = 500;
+/** Delay of the pay-result check after the app comes back. */
+export const RESUME_CHECK_DELAY_MS = 500;
+
+/** How long a check's "not paid" stands for the host's own "not paid" of the same payment. */
+export const RECENT_NOT_PAID_MS = 5000;
 
 /** Where the cashier stands: its navigator and its own route. */
 export interface PayContext {
@@ -55,8 +58,11 @@ export function preloadPayPages(): void {
   void import('../screen/bank_pay_screen').catch(() => {});
 }
 
+/** Cashiers the user has left; a first page stays on the stack after it. */
+const leftContexts = new WeakSet<PayContext>();
+
 function cashierLeft(context: PayContext): boolean {
-  return context.route !== null && !context.route.isActive;
+  return leftContexts.has(context) || (context.route !== null && !context.route.isActive);
 }
 
 /** A payment's outcome, settled once. */
@@ -90,6 +96,8 @@ export class PayInfoCubit extends Cubit<PayInfoState> {
   private _checkDone: { done: Promise<void>; complete: () => void } | null = null;
   /** From a resume until its check has ended: no second check meanwhile. */
   private _resumeCheck = false;
+  /** The last check that answered "not paid": its task and when. */
+  private _notPaid: { task: PayTask; at: number } | null = null;
 
   constructor(data: PayPageData, paySurplus: number | null, formats: readonly unknown[] | null) {
     super(new PayInfoState(data.cusOrderId, data.amount, data.methods, data.methods[0] ?? null));
@@ -120,19 +128,30 @@ export class PayInfoCubit extends Cubit<PayInfoState> {
     await this._orderPay(context, type);
   }
 
+  /** The user leaves the cashier: nothing that settles later is shown. */
+  onLeave(context: PayContext): void {
+    leftContexts.add(context);
+  }
+
   /** The app's lifecycle changes; "resumed" with a payment open checks the pay result. */
   onChangeAppLifecycleState(context: PayContext, state: string): void {
     if (state !== 'resumed' || !this._payTask?.isOpen || this._resumeCheck) return;
     this._resumeCheck = true;
+    // Two timers started together: the first sends the check, the second (after it) shows it.
+    let check: Promise<boolean> | null = null;
     setTimeout(() => {
-      const check = this.repository().payStatus(this.state.cusOrderId, this.paySurplus);
+      check = this.repository().payStatus(this.state.cusOrderId, this.paySurplus);
       check.catch(() => {});
-      setTimeout(() => void this._runCheck(context, check), RESUME_CHECK_STEP_MS);
-    }, RESUME_CHECK_STEP_MS);
+    }, RESUME_CHECK_DELAY_MS);
+    setTimeout(() => {
+      if (check) void this._runCheck(context, check);
+      else this._resumeCheck = false;
+    }, RESUME_CHECK_DELAY_MS);
   }
 
   private async _runCheck(context: PayContext, check: Promise<boolean>): Promise<void> {
-    if (!this._payTask?.isOpen || this._isLeft(context)) {
+    const task = this._payTask;
+    if (!task?.isOpen || this._isLeft(context)) {
       this._resumeCheck = false;
       return;
     }
@@ -144,7 +163,8 @@ export class PayInfoCubit extends Cubit<PayInfoState> {
     this._checkDone = { done, complete };
     try {
       const paid = await vomcExecuteLoading(check, { navigator: context.navigator });
-      if (paid) this._payTask?.settle(true);
+      if (paid) task.settle(true);
+      else this._notPaid = { task, at: Date.now() };
     } catch {
       // the host's answer decides
     } finally {
@@ -178,15 +198,21 @@ export class PayInfoCubit extends Cubit<PayInfoState> {
     if (this._payTask?.isOpen) return;
     const task = new PayTask();
     this._payTask = task;
-    void task.result.then((paid) => this._onSettled(context, paid));
+    void task.result.then((paid) => this._onSettled(context, task, paid));
   }
 
-  private async _onSettled(context: PayContext, paid: boolean): Promise<void> {
+  /** Whether a check of `task` said "not paid" a moment ago. */
+  private _recentlyNotPaid(task: PayTask): boolean {
+    const n = this._notPaid;
+    return n !== null && n.task === task && Date.now() - n.at <= RECENT_NOT_PAID_MS;
+  }
+
+  private async _onSettled(context: PayContext, task: PayTask, paid: boolean): Promise<void> {
     if (this._isLeft(context)) return;
     const formats = recommendFormats(this.formats);
     const amount = this.state.amount.currentPayMoney;
     let paidAfterAll = paid;
-    if (!paid) {
+    if (!paid && !this._recentlyNotPaid(task)) {
       // The host may report a payment that went through as failed: ask once.
       try {
         paidAfterAll = await vomcExecuteLoading(
@@ -215,6 +241,7 @@ export class PayInfoCubit extends Cubit<PayInfoState> {
   /** Closes the cashier without its back guard; the first page leaves the module. */
   private _closeCashier(context: PayContext): void {
     const { navigator, route } = context;
+    leftContexts.add(context);
     if (!route) {
       NavigatorTool.pop(navigator);
       return;

@@ -4,16 +4,19 @@ import { NavigatorView, pageRoute, StackNavigator } from '../../base/app/navigat
 import { DataDictionary } from '../../common/model/data_dictionary';
 import { FakeHost } from '../../common/plugin/fake_host';
 import { PayAmount } from '../model/pay_amount';
+import { PaymentInfo } from '../model/payment_info';
 import { jisuna, OrderPayScreen } from './order_pay_screen';
 
 const mocks = vi.hoisted(() => ({
   payInfo: vi.fn(),
+  orderPay: vi.fn(),
   dictionary: vi.fn(),
 }));
 
 vi.mock('../repository/order_pay_repository', () => ({
   OrderPayRepository: class {
     payInfo = mocks.payInfo;
+    orderPay = mocks.orderPay;
   },
 }));
 vi.mock('../../common/repository/public_repository', () => ({
@@ -30,10 +33,15 @@ const threeMethods = methods([
   { id: 3, code: 'PELMOR_C_ZFFS_UNION', name: '云闪付' },
 ]);
 
+let hostAnswer: (answer: unknown) => void = () => {};
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-01-01T00:00:00Z'));
-  new FakeHost().on('vom_mobEvent', { code: 200 }).install();
+  new FakeHost()
+    .on('vom_mobEvent', { code: 200 })
+    .on('wub_pay', () => new Promise((r) => (hostAnswer = r)))
+    .install();
   mocks.payInfo.mockReset().mockImplementation(async () => new PayAmount('100.00', 3_725_000));
   mocks.dictionary.mockReset().mockImplementation(async () => threeMethods);
 });
@@ -77,6 +85,13 @@ describe('cashier countdown', () => {
     const c = jisuna(new PayAmount('1', left, t0), t0 + later);
     expect([c.hour, c.minute, c.second]).toEqual(parts);
     expect(c.running).toBe(parts.some((p) => p !== '00'));
+  });
+
+  it('prints the hours of an absurd time left in whole digits', () => {
+    const t0 = 1_000_000;
+    const c = jisuna(new PayAmount('1', 1e300, t0), t0);
+    expect(c.hour).toMatch(/^\d{290,}$/);
+    expect([c.minute, c.second].every((p) => /^\d\d$/.test(p))).toBe(true);
   });
 
   it('ticks each second from the time the amount came and stops at zero', async () => {
@@ -156,5 +171,25 @@ describe('cashier back guard', () => {
     fireEvent.click(screen.getByText('确认离开'));
     await flush(300);
     expect(onLeave).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('cashier left while a payment is pending', () => {
+  it('"确认离开" on the first page: a later "paid" opens no success page', async () => {
+    mocks.orderPay.mockImplementation(async () => new PaymentInfo('sign=1'));
+    const { nav, cashier, onLeave } = await open({ first: true });
+    fireEvent.click(screen.getByRole('button', { name: /支付宝:/ }));
+    await flush(1200);
+    expect(mocks.orderPay).toHaveBeenCalledTimes(1);
+    act(() => nav.back());
+    await flush();
+    fireEvent.click(screen.getByText('确认离开'));
+    await flush(300);
+    expect(onLeave).toHaveBeenCalledTimes(1);
+    hostAnswer({ code: 200 });
+    for (let i = 0; i < 5; i++) await act(() => vi.dynamicImportSettled());
+    await flush(500);
+    expect(nav.activeRoutes).toEqual([cashier]);
+    expect(screen.queryByText('支付成功')).toBeNull();
   });
 });

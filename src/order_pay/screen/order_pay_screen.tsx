@@ -93,7 +93,9 @@ function PayInfoFrom(): ReactNode {
       negativeText: '确认离开',
       positiveText: '继续支付',
     }).then((answer) => {
-      if (answer === actionNegative && route?.isActive !== false) NavigatorTool.pop(navigator);
+      if (answer !== actionNegative || route?.isActive === false) return;
+      cubit.onLeave(context);
+      NavigatorTool.pop(navigator);
     });
     return false;
   });

@@ -17,9 +17,11 @@ export class PlaceOrderInfo {
 
   private constructor(json: JsonMap) {
     const goods = json.productVo;
-    this.productVo = Array.isArray(goods)
-      ? goods.map((g, i) => Commodity.fromMap(asMap(g, `productVo[${i}]`)))
-      : [];
+    // Goods of another kind are no bill: an order without goods must not follow from it.
+    if (goods !== undefined && goods !== null && !Array.isArray(goods)) {
+      throw new TypeError('productVo is not a list');
+    }
+    this.productVo = (goods ?? []).map((g, i) => Commodity.fromMap(asMap(g, `productVo[${i}]`)));
     this.goodsTotal = optInt(json, 'goodsTotal');
     this.skuTotalPrice = optString(json, 'skuTotalPrice');
     this.needPayTotalMoney = optString(json, 'needPayTotalMoney');

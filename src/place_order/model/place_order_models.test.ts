@@ -67,7 +67,7 @@ describe('PlaceOrderInfo', () => {
 
   it.each([
     ['absent goods', {}, 0],
-    ['goods not a list', { productVo: 'x' }, 0],
+    ['null goods', { productVo: null }, 0],
   ])('parses with %s', (_, data, n) => {
     expect(PlaceOrderInfo.fromMap(data).productVo).toHaveLength(n);
     expect(PlaceOrderInfo.fromMap({ disCountsVo: 'x' }).disCountsVo).toBeNull();
@@ -76,6 +76,8 @@ describe('PlaceOrderInfo', () => {
   it.each<[string, unknown]>([
     ['a numeric goods id', { productVo: [{ id: 1 }] }],
     ['a goods line that is no map', { productVo: ['x'] }],
+    ['goods as a text', { productVo: 'x' }],
+    ['goods as a map', { productVo: { id: 'G1' } }],
     ['a text goodsTotal', { goodsTotal: '3' }],
     ['a real goodsTotal', { goodsTotal: 3.5 }],
     ['a numeric discount amount', { disCountsVo: { discountMoeny: 20 } }],

@@ -3,6 +3,7 @@ import { useNavigator, useWillPop } from '../../base/app/navigator';
 import { useCreateOnce } from '../../base/structure_bloc/bloc_react';
 import { actionPositive, vomShowAlertDialog } from '../../base/ui/alert/vom_alert_dialog';
 import { buildLeading, WubTextAppBar } from '../../base/ui/app_bar/wub_app_bar';
+import { securePictureUrl } from '../../base/util/picture_address';
 import type { CValue, CValueGroup } from '../model/c_value_group';
 import { Records } from '../model/select_service_person_model';
 import { readGroups, servicePersonArgs } from './service_detailed_logic';
@@ -99,7 +100,7 @@ function GoodsInfo(props: ServiceDetailedPageProps): ReactNode {
   return (
     <div className="vomc-detailed-goods">
       <div className="vomc-detailed-goods-img">
-        {props.goodsImg ? <img src={props.goodsImg} alt="" /> : null}
+        {props.goodsImg ? <img src={securePictureUrl(props.goodsImg)} alt="" /> : null}
       </div>
       <div className="vomc-detailed-goods-info">
         <div className="vomc-detailed-goods-name">{props.goodsName ?? ''}</div>

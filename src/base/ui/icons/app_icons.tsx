@@ -167,12 +167,12 @@ export const appIcons: Record<number, IconGlyph> = {
       {strokePath('M9 12h7M9 15.5h7M9 19h4', 1.6)}
     </>
   ),
-  // pay failed: a disc with an exclamation mark cut out
+  // photo badge and pay failed: a cross cut out of a disc
   58985: (
     <path
       fill="currentColor"
       fillRule="evenodd"
-      d="M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20zM10.8 6.5h2.4l-.4 7.5h-1.6zM12 15.3a1.4 1.4 0 1 0 0 2.8a1.4 1.4 0 1 0 0-2.8z"
+      d="M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20zM8.4 7l3.6 3.6L15.6 7L17 8.4L13.4 12l3.6 3.6L15.6 17L12 13.4L8.4 17L7 15.6L10.6 12L7 8.4z"
     />
   ),
   // Alipay: a rounded square with the strokes of a character cut out

@@ -37,4 +37,9 @@ describe('VomIcon', () => {
       unmount();
     }
   });
+
+  it('draws U+E669 (photo badge, pay failed) as a circled cross, like the clear glyph', () => {
+    const markup = (code: number) => render(<VomIcon font="app" code={code} />).container.innerHTML;
+    expect(markup(0xe669).replace('e669', '')).toBe(markup(0xe647).replace('e647', ''));
+  });
 });

@@ -35,6 +35,12 @@ describe('ossPixelImagePath', () => {
   it('adds the parameter to an address that already has a query', () => {
     expect(ossPixelImagePath(`${A}?v=2`, { dWidth: 10 }, 2)).toBe(`${A}?v=2&x-oss-process=image/resize,w_20`);
   });
+
+  it('asks for an http picture of another origin over https', () => {
+    expect(ossPixelImagePath('http://cdn.example.invalid/a.png', { dWidth: 10 }, 2)).toBe(
+      'https://cdn.example.invalid/a.png?x-oss-process=image/resize,w_20',
+    );
+  });
 });
 
 /** An IntersectionObserver whose boxes the test moves onto the screen; all are on it unless `offScreen`. */

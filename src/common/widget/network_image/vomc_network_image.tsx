@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { securePictureUrl } from '../../../base/util/picture_address';
 import { CachedNetworkImageProvider } from './cached_network_image_provider';
 import type { VomImage } from './image_codec';
 import { type ImageStreamListener, imageCache } from './image_stream';
@@ -16,10 +17,11 @@ function windowPixelRatio(): number {
  * object store's resize parameter at that size times the device pixel ratio.
  */
 export function ossPixelImagePath(
-  url: string | null | undefined,
+  address: string | null | undefined,
   size: { dHeight?: number | null; dWidth?: number | null } = {},
   pixelRatio: number = windowPixelRatio(),
 ): string {
+  const url = address ? securePictureUrl(address) : '';
   if (!url) return '';
   // Pictures carried in the address itself are no object-store addresses.
   if (/^(data|blob):/i.test(url)) return url;
