@@ -301,6 +301,18 @@ describe('limits', () => {
     expect([...store.files.keys()].sort()).toEqual(Array.from({ length: 8 }, (_, i) => pic(112 + i)).sort());
   });
 
+  it('forgets a download that waits for the index at once, without waiting for the index', async () => {
+    const store = new MeasuredFileStore();
+    const cache = makeCache({ files: store, pause: never });
+    await collect(cache.getFileStream(pic(1)));
+    await cache.removeFile(pic(1));
+    await cache.flush();
+    expect(store.files.size).toBe(0);
+    expect(files(await collect(cache.getFileStream(pic(1))))).toEqual([
+      { source: 'online', bytes: [1, 2, 3, 4] },
+    ]);
+  });
+
   it('evicts by total length, least recently used first', async () => {
     const store = new MeasuredFileStore();
     fetcher.mockImplementation(async (url) =>

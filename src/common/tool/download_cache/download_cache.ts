@@ -108,6 +108,8 @@ interface Writing {
   readonly obj: CacheObject;
   readonly bytes: Uint8Array<ArrayBuffer>;
   readonly written: Promise<boolean>;
+  /** Gives up a write that waits for the index. */
+  readonly cancel?: () => void;
 }
 
 function newFileId(): string {
@@ -279,7 +281,9 @@ export class DownloadCache {
 
   /** Forgets the stored file of `key`. */
   async removeFile(key: string): Promise<void> {
-    await this._writing.get(key)?.written;
+    const writing = this._writing.get(key);
+    writing?.cancel?.();
+    await writing?.written;
     await this._files.delete(key).catch(() => {});
     this._later({
       run: (index) => {
@@ -393,6 +397,8 @@ export class DownloadCache {
     const { key } = obj;
     const before = this._writing.get(key)?.written;
     let written: Promise<boolean>;
+    /** Gives up a held write that has not begun. */
+    let cancel: (() => void) | undefined;
     if (!this._indexOpen && this._roomWithoutIndex(obj.length)) {
       const size = { files: 1, bytes: obj.length };
       this._count(this._unindexed, size);
@@ -423,17 +429,32 @@ export class DownloadCache {
       const size = { files: 1, bytes: obj.length };
       const held = !this._indexOpen;
       if (held) this._count(this._held, size);
+      let settle: ((ok: boolean) => void) | undefined;
+      let settled = false;
+      let begun = false;
+      cancel = () => {
+        if (!begun) settle?.(false);
+      };
       written = new Promise<boolean>((resolve) => {
-        const settle = (ok: boolean) => {
+        settle = (ok: boolean) => {
+          if (settled) return;
+          settled = true;
           if (held) this._count(this._held, size, -1);
           resolve(ok);
         };
         this._later({
           run: async (index) => {
             await before;
-            settle(await this._store(index, obj, bytes));
+            if (settled) return;
+            begun = true;
+            let ok = false;
+            try {
+              ok = await this._store(index, obj, bytes);
+            } finally {
+              settle?.(ok);
+            }
           },
-          drop: async () => settle(false),
+          drop: async () => settle?.(false),
         });
       });
       if (held && (this._held.files > MAX_HELD_FILES || this._held.bytes > MAX_HELD_BYTES)) {
@@ -441,7 +462,7 @@ export class DownloadCache {
         this._rush?.();
       }
     }
-    const entry: Writing = { obj, bytes, written };
+    const entry: Writing = { obj, bytes, written, cancel };
     this._writing.set(key, entry);
     void written.then((ok) => {
       if (this._writing.get(key) === entry) this._writing.delete(key);
