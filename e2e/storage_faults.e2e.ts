@@ -15,6 +15,7 @@ const FAULTS: [string, string][] = [
   ['a throwing caches getter', "Object.defineProperty(window, 'caches', { get: blocked })"],
   ['a throwing indexedDB getter', "Object.defineProperty(window, 'indexedDB', { get: blocked })"],
   ['an indexedDB.open that never answers', 'IDBFactory.prototype.open = function () { return {}; }'],
+  ['a caches.open that never answers', 'CacheStorage.prototype.open = () => new Promise(() => {})'],
 ];
 
 const inModule = (script: string) => `if (window !== window.top) {

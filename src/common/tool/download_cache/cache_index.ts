@@ -158,6 +158,12 @@ export class CacheIndex {
     return gone;
   }
 
+  /** The number of entries and their total length. */
+  usage(): { files: number; bytes: number } {
+    const row = this._db.exec('SELECT COUNT(*), COALESCE(SUM(length), 0) FROM cache_object')[0]?.values[0];
+    return { files: Number(row?.[0] ?? 0), bytes: Number(row?.[1] ?? 0) };
+  }
+
   all(): CacheObject[] {
     return this._all(`SELECT ${COLUMNS} FROM cache_object ORDER BY touched DESC, key`, []);
   }

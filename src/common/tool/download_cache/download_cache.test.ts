@@ -1,7 +1,12 @@
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheIndex, type CacheObject } from './cache_index';
-import { DownloadCache, type DownloadCacheOptions, type FileResponse } from './download_cache';
+import {
+  type CacheUsage,
+  DownloadCache,
+  type DownloadCacheOptions,
+  type FileResponse,
+} from './download_cache';
 import { MemoryFileStore, ProbedFileStore } from './file_store';
 import { MemorySnapshotStore, ProbedSnapshotStore } from './snapshot_store';
 import { loadSqlJs } from './sql_js_loader';
@@ -299,6 +304,40 @@ describe('limits', () => {
     expect(store.most.files).toBeLessThanOrEqual(8);
     expect(store.most.bytes).toBeLessThanOrEqual(32);
     expect([...store.files.keys()].sort()).toEqual(Array.from({ length: 8 }, (_, i) => pic(112 + i)).sort());
+  });
+
+  it('writes at once, before the index is open, within the room that the last count left', async () => {
+    const store = new MeasuredFileStore();
+    // Files of an earlier run, which the index knows of.
+    for (let n = 0; n < 8; n++) {
+      await store.write(
+        {
+          key: pic(100 + n),
+          url: pic(100 + n),
+          fileId: `f${n}`,
+          validTill: 0,
+          touched: 0,
+          length: 4,
+          contentType: 'image/png',
+        },
+        new Uint8Array([1, 2, 3, 4]),
+      );
+    }
+    let usage: CacheUsage | null = { files: 8, bytes: 32 };
+    const cache = makeCache({
+      files: store,
+      pause: never,
+      maxObjects: 10,
+      usage: { read: () => usage, write: (u) => (usage = u) },
+    });
+    for (const n of [1, 2, 3]) await collect(cache.getFileStream(pic(n)));
+    await vi.waitFor(() => expect(store.files.size).toBe(10));
+    expect(store.files.has(pic(3))).toBe(false);
+    expect(usage).toEqual({ files: 10, bytes: 40 });
+    await cache.flush();
+    expect(store.files.size).toBe(10);
+    expect(store.files.has(pic(3))).toBe(true);
+    expect(usage).toEqual({ files: 10, bytes: 40 });
   });
 
   it('forgets a download that waits for the index at once, without waiting for the index', async () => {

@@ -63,16 +63,36 @@ export interface DownloadCacheOptions {
    * (a first run) a load goes to the network at once, skipping the file store's lookup.
    */
   stored?: { maybe(): boolean; mark(): void };
+  /**
+   * What the store held when last counted, kept between runs, so that files can
+   * be written within the limits before the index is open.
+   */
+  usage?: { read(): CacheUsage | null; write(usage: CacheUsage): void };
+}
+
+/** Files and their total length. */
+export interface CacheUsage {
+  readonly files: number;
+  readonly bytes: number;
+}
+
+function readUsage(text: string | null): CacheUsage | null {
+  if (text === null) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    if (typeof v !== 'object' || v === null) return null;
+    const { files, bytes } = v as Record<string, unknown>;
+    return typeof files === 'number' && typeof bytes === 'number' && files >= 0 && bytes >= 0
+      ? { files, bytes }
+      : null;
+  } catch {
+    return null;
+  }
 }
 
 const DAY = 24 * 60 * 60 * 1000;
 const MB = 1024 * 1024;
 const MAX_FILE_BYTES = 10 * MB;
-/**
- * Files written before the index is open, on a first run (later runs write
- * none without the index, which knows what is stored from before).
- */
-const PRE_INDEX_SHARE = 4;
 /** Downloads kept in memory for the index beyond which the index opens at once. */
 const MAX_HELD_FILES = 20;
 const MAX_HELD_BYTES = 5 * MB;
@@ -149,6 +169,8 @@ class DownloadTask {
 
 /** Set once the shared cache has stored a file. */
 const storedFilesKey = 'VOMCDownloadCacheStored';
+/** What the shared cache's store held when last counted. */
+const usageKey = 'VOMCDownloadCacheUsage';
 
 export class DownloadCache {
   private static _instance: DownloadCache | null = null;
@@ -180,6 +202,10 @@ export class DownloadCache {
           maybe: () => keyValueStore().getString(storedFilesKey) !== null,
           mark: () => keyValueStore().setString(storedFilesKey, '1'),
         },
+        usage: {
+          read: () => readUsage(keyValueStore().getString(usageKey)),
+          write: (u) => keyValueStore().setString(usageKey, JSON.stringify(u)),
+        },
       });
       if (typeof document !== 'undefined') {
         document.addEventListener('visibilitychange', () => {
@@ -208,6 +234,9 @@ export class DownloadCache {
   private readonly _storable: (contentType: string, bytes: Uint8Array) => boolean;
   private readonly _maxFileBytes: number;
   private readonly _stored: { maybe(): boolean; mark(): void };
+  private readonly _usage: NonNullable<DownloadCacheOptions['usage']> | null;
+  /** What the store held before this run's writes without the index; null when unknown. */
+  private _usageBefore: CacheUsage | null | undefined;
   private _markedStored = false;
   private _index: Promise<CacheIndex | null> | null = null;
   /** Whether files may be stored from an earlier run; read once. */
@@ -247,6 +276,7 @@ export class DownloadCache {
     this._storable = options.storable ?? isPictureReply;
     this._maxFileBytes = options.maxFileBytes ?? MAX_FILE_BYTES;
     this._stored = options.stored ?? { maybe: () => true, mark: () => {} };
+    this._usage = options.usage ?? null;
   }
 
   /**
@@ -413,6 +443,7 @@ export class DownloadCache {
           this._count(this._unindexed, size, -1);
           return;
         }
+        this._noteUsage();
         this._later({
           run: (index) => {
             this._count(this._unindexed, size, -1);
@@ -478,14 +509,31 @@ export class DownloadCache {
     total.bytes += sign * size.bytes;
   }
 
-  /** Whether a file of `length` may be written before the index is open. */
+  /**
+   * Whether a file of `length` may be written before the index is open: when
+   * what the store held (nothing on a first run), with this run's writes, leaves room.
+   */
   private _roomWithoutIndex(length: number): boolean {
-    if (this._storedBefore()) return false;
+    if (this._usageBefore === undefined) {
+      this._usageBefore = this._storedBefore() ? (this._usage?.read() ?? null) : { files: 0, bytes: 0 };
+    }
+    const before = this._usageBefore;
+    if (!before) return false;
     const { maxObjects, maxBytes } = this._limits;
     return (
-      this._unindexed.files + 1 <= maxObjects / PRE_INDEX_SHARE &&
-      this._unindexed.bytes + length <= maxBytes / PRE_INDEX_SHARE
+      before.files + this._unindexed.files + 1 <= maxObjects &&
+      before.bytes + this._unindexed.bytes + length <= maxBytes
     );
+  }
+
+  /** Counts what the store may hold now that a file was written without the index. */
+  private _noteUsage(): void {
+    const before = this._usageBefore;
+    if (!before || this._indexOpen) return;
+    this._usage?.write({
+      files: before.files + this._unindexed.files,
+      bytes: before.bytes + this._unindexed.bytes,
+    });
   }
 
   /**
@@ -636,6 +684,7 @@ export class DownloadCache {
     this._saving = this._saving.then(async () => {
       const index = await this._index;
       if (!index) return;
+      this._usage?.write(index.usage());
       await this._snapshots.save(index.export()).catch(() => {});
     });
     return this._saving;
