@@ -75,10 +75,28 @@ export class MemoryKeyValueStore implements KeyValueStore {
 
 let store: KeyValueStore | null = null;
 
+/**
+ * The window's localStorage when it can be read: a web view without DOM storage
+ * has none or null, one with site data blocked throws on the getter or the read.
+ */
+export function probeLocalStorage(
+  win: { readonly localStorage: Storage | null } | undefined,
+): Storage | null {
+  try {
+    const storage = win?.localStorage;
+    if (!storage) return null;
+    storage.getItem(`${PREFIX}probe`);
+    return storage;
+  } catch {
+    return null;
+  }
+}
+
+/** The shared store: localStorage when it can be read, else memory for this run. */
 export function keyValueStore(): KeyValueStore {
   if (!store) {
-    store =
-      typeof localStorage !== 'undefined' ? new LocalKeyValueStore(localStorage) : new MemoryKeyValueStore();
+    const storage = probeLocalStorage(typeof window !== 'undefined' ? window : undefined);
+    store = storage ? new LocalKeyValueStore(storage) : new MemoryKeyValueStore();
   }
   return store;
 }

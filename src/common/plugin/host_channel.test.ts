@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHostBridge } from '../../base/app/host_bridge';
+import { HostTimeoutException, setHostBridge } from '../../base/app/host_bridge';
 import { BaseUrl } from '../config/base_url';
 import { SubjectContract } from '../model/subject_contract';
 import { FakeHost } from './fake_host';
+import { UNREAD_ANSWER_MS, VomAppPlugin } from './vom_app_plugin';
 import { VomcAppInfo } from './vomc_app_info';
 import { VomcEventTracking } from './vomc_event_tracking';
 import { VomcIMNavigator, VomcPay, VomcShare, VomNativeNotification } from './vomc_host_services';
@@ -262,6 +263,31 @@ describe('tracking', () => {
     const { args } = host.callsOf('vom_mobEvent')[0];
     expect(args).toMatchObject({ event: '$AppViewScreen', parameter: { user_number: '' } });
     expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe('calls the host never answers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('releases a call whose answer nobody reads after the time-out, and lets one with a reader wait', async () => {
+    vi.useFakeTimers();
+    host.on('vom_mobEvent', () => new Promise(() => {}));
+    host.on('wub_pay', () => new Promise(() => {}));
+    const unread = VomAppPlugin.invokeMethod({ method: 'vom_mobEvent', arguments: {} });
+    const outcome = unread.then(
+      () => 'answered',
+      (e: unknown) => (e instanceof HostTimeoutException ? 'released' : 'failed'),
+    );
+    let paid: boolean | null = null;
+    void VomcPay.aliPay('sign=1').then((v) => {
+      paid = v;
+    });
+    await vi.advanceTimersByTimeAsync(UNREAD_ANSWER_MS - 1);
+    expect(await Promise.race([outcome, Promise.resolve('waiting')])).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe('released');
+    await vi.advanceTimersByTimeAsync(10 * UNREAD_ANSWER_MS);
+    expect(paid).toBeNull();
   });
 });
 

@@ -9,9 +9,16 @@ export interface PluginMethod<T = void> {
   onResult?: (answer: unknown) => T;
   /** Turns a failure (of the call or of `onResult`) into the call's result. */
   onError?: (error: unknown) => T;
-  /** A call without an answer by then fails (ms); without it, the call waits for the host. */
+  /**
+   * A call without an answer by then fails (ms); without it, a call with
+   * `onResult` waits for the host, and one without is released after
+   * `UNREAD_ANSWER_MS`.
+   */
   timeoutMs?: number;
 }
+
+/** A call whose answer nobody reads is forgotten after this long without one (ms). */
+export const UNREAD_ANSWER_MS = 30_000;
 
 export class HostAnswerError extends Error {
   constructor(message: string) {
@@ -47,9 +54,9 @@ export const VomAppPlugin = {
 
   /** Sends one call; see `PluginMethod` for how the answer and failures are turned into the result. */
   async invokeMethod<T = void>(call: PluginMethod<T>): Promise<T> {
-    const send = () =>
-      VomAppPlugin._channel.invokeMethod(call.method, call.arguments ?? null, call.timeoutMs);
     const { onResult, onError } = call;
+    const timeoutMs = call.timeoutMs ?? (onResult ? undefined : UNREAD_ANSWER_MS);
+    const send = () => VomAppPlugin._channel.invokeMethod(call.method, call.arguments ?? null, timeoutMs);
     if (!onResult) {
       await send();
       return undefined as T;

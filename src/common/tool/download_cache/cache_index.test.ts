@@ -55,10 +55,10 @@ describe('CacheIndex', () => {
       ['c', 300],
     ] as const)
       index.put(obj(k, t));
-    const gone = index.evict(1000, 800, 2);
+    const gone = index.evict(1000, { stalePeriod: 800, maxObjects: 2, maxBytes: 1e9 });
     expect(gone.map((o) => o.key).sort()).toEqual(['c', 'old']);
     expect(index.all().map((o) => o.key)).toEqual(['a', 'b']);
-    expect(index.evict(1000, 800, 2)).toEqual([]);
+    expect(index.evict(1000, { stalePeriod: 800, maxObjects: 2, maxBytes: 1e9 })).toEqual([]);
   });
 
   it('survives a snapshot round trip', () => {

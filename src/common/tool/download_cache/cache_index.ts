@@ -19,6 +19,15 @@ export interface CacheObject {
   readonly contentType: string;
 }
 
+/** What the store may hold. */
+export interface CacheLimits {
+  /** Entries not used for this long go (ms). */
+  readonly stalePeriod: number;
+  readonly maxObjects: number;
+  /** The total length of the stored files. */
+  readonly maxBytes: number;
+}
+
 const SCHEMA_VERSION = 1;
 
 const CREATE = `CREATE TABLE IF NOT EXISTS cache_object (
@@ -109,18 +118,50 @@ export class CacheIndex {
   }
 
   /**
-   * Removes the entries not used since `now - stalePeriod` and, beyond the
-   * `maxObjects` most recently used, the rest; returns what was removed.
+   * Removes the entries not used since `now - limits.stalePeriod` and, beyond
+   * the most recently used that fit in `maxObjects` files and `maxBytes`, the
+   * rest; with `room`, the limits keep space for that file, which will replace
+   * the entry of its key. Returns what was removed.
    */
-  evict(now: number, stalePeriod: number, maxObjects: number): CacheObject[] {
-    const old = this._all(`SELECT ${COLUMNS} FROM cache_object WHERE touched < ?`, [now - stalePeriod]);
-    const over = this._all(
-      `SELECT ${COLUMNS} FROM cache_object WHERE touched >= ? ORDER BY touched DESC, key LIMIT -1 OFFSET ?`,
-      [now - stalePeriod, maxObjects],
-    );
-    const gone = [...old, ...over];
+  evict(now: number, limits: CacheLimits, room?: { key: string; length: number }): CacheObject[] {
+    let files = room ? 1 : 0;
+    let bytes = room?.length ?? 0;
+    let full = false;
+    const gone: CacheObject[] = [];
+    for (const o of this.all()) {
+      if (o.key === room?.key) continue;
+      full ||=
+        o.touched < now - limits.stalePeriod ||
+        files + 1 > limits.maxObjects ||
+        bytes + o.length > limits.maxBytes;
+      if (full) gone.push(o);
+      else {
+        files++;
+        bytes += o.length;
+      }
+    }
     for (const o of gone) this._db.run('DELETE FROM cache_object WHERE key = ?', [o.key]);
     return gone;
+  }
+
+  /** Removes the least recently used entries, other than `keep`, until `bytes` are freed. */
+  evictOldest(bytes: number, keep: string): CacheObject[] {
+    const gone: CacheObject[] = [];
+    let freed = 0;
+    for (const o of this.all().reverse()) {
+      if (freed >= bytes) break;
+      if (o.key === keep) continue;
+      gone.push(o);
+      freed += o.length;
+    }
+    for (const o of gone) this._db.run('DELETE FROM cache_object WHERE key = ?', [o.key]);
+    return gone;
+  }
+
+  /** The number of entries and their total length. */
+  usage(): { files: number; bytes: number } {
+    const row = this._db.exec('SELECT COUNT(*), COALESCE(SUM(length), 0) FROM cache_object')[0]?.values[0];
+    return { files: Number(row?.[0] ?? 0), bytes: Number(row?.[1] ?? 0) };
   }
 
   all(): CacheObject[] {

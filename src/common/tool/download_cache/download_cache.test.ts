@@ -1,9 +1,14 @@
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheIndex } from './cache_index';
-import { DownloadCache, type DownloadCacheOptions, type FileResponse } from './download_cache';
-import { MemoryFileStore } from './file_store';
-import { MemorySnapshotStore } from './snapshot_store';
+import { CacheIndex, type CacheObject } from './cache_index';
+import {
+  type CacheUsage,
+  DownloadCache,
+  type DownloadCacheOptions,
+  type FileResponse,
+} from './download_cache';
+import { MemoryFileStore, ProbedFileStore } from './file_store';
+import { MemorySnapshotStore, ProbedSnapshotStore } from './snapshot_store';
 import { loadSqlJs } from './sql_js_loader';
 import { HttpStatusError } from './web_download';
 
@@ -77,6 +82,7 @@ describe('DownloadCache', () => {
       { source: 'cache', bytes: [1, 2, 3, 4] },
       { source: 'online', bytes: [9, 9, 9] },
     ]);
+    await cache.flush();
     expect([...fileStore.files.values()].map((f) => [...f.bytes])).toEqual([[9, 9, 9]]);
   });
 
@@ -97,6 +103,7 @@ describe('DownloadCache', () => {
     expect(fetcher).toHaveBeenCalledTimes(1);
     expect(files(ra)).toEqual([{ source: 'online', bytes: [5, 6, 7] }]);
     expect(files(rb)).toEqual([{ source: 'online', bytes: [5, 6, 7] }]);
+    await cache.flush();
     expect(fileStore.files.size).toBe(1);
   });
 
@@ -160,6 +167,7 @@ describe('DownloadCache', () => {
   it('downloads again when the stored file is gone though the index names it', async () => {
     const cache = makeCache();
     await collect(cache.getFileStream(URL_A));
+    await cache.flush();
     fileStore.files.clear();
     expect(files(await collect(cache.getFileStream(URL_A)))).toEqual([
       { source: 'online', bytes: [1, 2, 3, 4] },
@@ -177,7 +185,9 @@ describe('DownloadCache', () => {
   });
 
   it('answers without the index, which opens in a pause after the downloads and takes their files in', async () => {
-    await collect(makeCache().getFileStream(URL_A));
+    const before = makeCache();
+    await collect(before.getFileStream(URL_A));
+    await before.flush();
     const pauses: (() => void)[] = [];
     const pause = () => new Promise<void>((r) => pauses.push(r));
     const engine = vi.fn(sql);
@@ -247,4 +257,182 @@ describe('a first run', () => {
       expect(marked).toBe(1);
     },
   );
+});
+
+/** A file store that notes the most files and bytes it ever held. */
+class MeasuredFileStore extends MemoryFileStore {
+  most = { files: 0, bytes: 0 };
+  /** Writes beyond this many bytes fail as a full quota. */
+  quota = Number.POSITIVE_INFINITY;
+  bytes(): number {
+    return [...this.files.values()].reduce((n, f) => n + f.bytes.byteLength, 0);
+  }
+  override async write(obj: CacheObject, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+    const old = this.files.get(obj.key)?.bytes.byteLength ?? 0;
+    if (this.bytes() - old + bytes.byteLength > this.quota)
+      throw new DOMException('Quota exceeded', 'QuotaExceededError');
+    await super.write(obj, bytes);
+    this.most = {
+      files: Math.max(this.most.files, this.files.size),
+      bytes: Math.max(this.most.bytes, this.bytes()),
+    };
+  }
+}
+
+describe('limits', () => {
+  const never = () => new Promise<void>(() => {});
+  const pic = (n: number) => `https://oss.example/${n}.png`;
+
+  it.each([
+    ['a first run', false],
+    ['a later run', true],
+  ])('hold in %s while downloads go on without a pause', async (_, storedBefore) => {
+    const store = new MeasuredFileStore();
+    const cache = makeCache({
+      files: store,
+      pause: never,
+      maxObjects: 10,
+      maxBytes: 32,
+      stored: { maybe: () => storedBefore, mark: () => {} },
+    });
+    for (let n = 0; n < 120; n++) {
+      clock += 1;
+      await collect(cache.getFileStream(pic(n)));
+    }
+    await cache.flush();
+    // Files of 4 bytes: the byte budget allows 8 of them.
+    expect(store.most.files).toBeLessThanOrEqual(8);
+    expect(store.most.bytes).toBeLessThanOrEqual(32);
+    expect([...store.files.keys()].sort()).toEqual(Array.from({ length: 8 }, (_, i) => pic(112 + i)).sort());
+  });
+
+  it('writes at once, before the index is open, within the room that the last count left', async () => {
+    const store = new MeasuredFileStore();
+    // Files of an earlier run, which the index knows of.
+    for (let n = 0; n < 8; n++) {
+      await store.write(
+        {
+          key: pic(100 + n),
+          url: pic(100 + n),
+          fileId: `f${n}`,
+          validTill: 0,
+          touched: 0,
+          length: 4,
+          contentType: 'image/png',
+        },
+        new Uint8Array([1, 2, 3, 4]),
+      );
+    }
+    let usage: CacheUsage | null = { files: 8, bytes: 32 };
+    const cache = makeCache({
+      files: store,
+      pause: never,
+      maxObjects: 10,
+      usage: { read: () => usage, write: (u) => (usage = u) },
+    });
+    for (const n of [1, 2, 3]) await collect(cache.getFileStream(pic(n)));
+    await vi.waitFor(() => expect(store.files.size).toBe(10));
+    expect(store.files.has(pic(3))).toBe(false);
+    expect(usage).toEqual({ files: 10, bytes: 40 });
+    await cache.flush();
+    expect(store.files.size).toBe(10);
+    expect(store.files.has(pic(3))).toBe(true);
+    expect(usage).toEqual({ files: 10, bytes: 40 });
+  });
+
+  it('forgets a download that waits for the index at once, without waiting for the index', async () => {
+    const store = new MeasuredFileStore();
+    const cache = makeCache({ files: store, pause: never });
+    await collect(cache.getFileStream(pic(1)));
+    await cache.removeFile(pic(1));
+    await cache.flush();
+    expect(store.files.size).toBe(0);
+    expect(files(await collect(cache.getFileStream(pic(1))))).toEqual([
+      { source: 'online', bytes: [1, 2, 3, 4] },
+    ]);
+  });
+
+  it('evicts by total length, least recently used first', async () => {
+    const store = new MeasuredFileStore();
+    fetcher.mockImplementation(async (url) =>
+      reply(url.endsWith('/big.png') ? [1, 2, 3, 4, 5, 6, 7, 8] : [1, 2]),
+    );
+    const cache = makeCache({ files: store, maxBytes: 12 });
+    for (const n of [1, 2, 3]) {
+      clock += 1;
+      await collect(cache.getFileStream(pic(n)));
+    }
+    await cache.flush();
+    clock += 1;
+    // A use of 1 makes 2 the least recently used.
+    await collect(cache.getFileStream(pic(1)));
+    await cache.flush();
+    clock += 1;
+    await collect(cache.getFileStream('https://oss.example/big.png'));
+    await cache.flush();
+    expect([...store.files.keys()].sort()).toEqual([pic(1), pic(3), 'https://oss.example/big.png']);
+  });
+
+  it('under a full quota removes old files to store a new one', async () => {
+    const store = new MeasuredFileStore();
+    store.quota = 10;
+    const cache = makeCache({ files: store });
+    for (const n of [1, 2, 3, 4]) {
+      clock += 1;
+      await collect(cache.getFileStream(pic(n)));
+      await cache.flush();
+    }
+    expect(store.files.has(pic(4))).toBe(true);
+    expect(store.bytes()).toBeLessThanOrEqual(10);
+    // The removed files are gone from the index too: a load downloads them again.
+    fetcher.mockClear();
+    await collect(cache.getFileStream(pic(1)));
+    expect(fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives up storing a file when nothing can make room', async () => {
+    const store = new MeasuredFileStore();
+    store.quota = 2;
+    const cache = makeCache({ files: store });
+    expect(files(await collect(cache.getFileStream(pic(1))))).toEqual([
+      { source: 'online', bytes: [1, 2, 3, 4] },
+    ]);
+    await cache.flush();
+    expect(store.files.size).toBe(0);
+  });
+});
+
+describe('stores that fail or hang', () => {
+  const hang = () => new Promise<never>(() => {});
+  const blocked = async (): Promise<never> => {
+    throw new DOMException('blocked', 'SecurityError');
+  };
+
+  it.each([
+    ['hangs', hang],
+    ['is blocked', blocked],
+  ])('an index snapshot store that %s is memory: the cache still evicts', async (_, open) => {
+    const store = new MeasuredFileStore();
+    const cache = makeCache({ files: store, snapshots: new ProbedSnapshotStore(open, 30), maxObjects: 2 });
+    for (const n of [1, 2, 3, 4]) {
+      clock += 1;
+      await collect(cache.getFileStream(`https://oss.example/${n}.png`));
+    }
+    await cache.flush();
+    expect(store.files.size).toBe(2);
+  });
+
+  it.each([
+    ['hangs', hang],
+    ['is blocked', blocked],
+    ['is missing', async () => null],
+  ])('a file store that %s is memory for the run', async (_, open) => {
+    const cache = makeCache({ files: new ProbedFileStore(open, 30) });
+    await collect(cache.getFileStream(URL_A));
+    await cache.flush();
+    expect(files(await collect(cache.getFileStream(URL_A)))).toEqual([
+      { source: 'cache', bytes: [1, 2, 3, 4] },
+    ]);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+  });
 });

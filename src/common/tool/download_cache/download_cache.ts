@@ -1,11 +1,12 @@
 import type { SqlJsStatic } from 'sql.js';
 import { keyValueStore } from '../../../base/util/kv_store';
 import { AsyncQueue } from './async_queue';
-import type { CacheIndex, CacheObject } from './cache_index';
-import { CacheStorageFileStore, type FileStore, MemoryFileStore } from './file_store';
+import type { CacheIndex, CacheLimits, CacheObject } from './cache_index';
+import { CacheStorageFileStore, type FileStore, ProbedFileStore } from './file_store';
 import { isPictureReply } from './picture_type';
-import { IndexedDbSnapshotStore, MemorySnapshotStore, type SnapshotStore } from './snapshot_store';
+import { IndexedDbSnapshotStore, ProbedSnapshotStore, type SnapshotStore } from './snapshot_store';
 import { loadSqlJs } from './sql_js_loader';
+import { browserStore } from './store_probe';
 import { type DownloadProgress, download, type Fetcher } from './web_download';
 
 // A download cache for web addresses: a stored file answers at once and, when
@@ -42,6 +43,8 @@ export interface DownloadCacheOptions {
   /** Files not used for this long are removed (ms). */
   stalePeriod?: number;
   maxObjects?: number;
+  /** The total length of the stored files (bytes). */
+  maxBytes?: number;
   /** Freshness of a download whose reply gives no max-age (ms). */
   defaultMaxAge?: number;
   /** The index snapshot is saved this long after the last change (ms). */
@@ -60,10 +63,39 @@ export interface DownloadCacheOptions {
    * (a first run) a load goes to the network at once, skipping the file store's lookup.
    */
   stored?: { maybe(): boolean; mark(): void };
+  /**
+   * What the store held when last counted, kept between runs, so that files can
+   * be written within the limits before the index is open.
+   */
+  usage?: { read(): CacheUsage | null; write(usage: CacheUsage): void };
+}
+
+/** Files and their total length. */
+export interface CacheUsage {
+  readonly files: number;
+  readonly bytes: number;
+}
+
+function readUsage(text: string | null): CacheUsage | null {
+  if (text === null) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    if (typeof v !== 'object' || v === null) return null;
+    const { files, bytes } = v as Record<string, unknown>;
+    return typeof files === 'number' && typeof bytes === 'number' && files >= 0 && bytes >= 0
+      ? { files, bytes }
+      : null;
+  } catch {
+    return null;
+  }
 }
 
 const DAY = 24 * 60 * 60 * 1000;
-const MAX_FILE_BYTES = 10 * 1024 * 1024;
+const MB = 1024 * 1024;
+const MAX_FILE_BYTES = 10 * MB;
+/** Downloads kept in memory for the index beyond which the index opens at once. */
+const MAX_HELD_FILES = 20;
+const MAX_HELD_BYTES = 5 * MB;
 /** The opening of the index waits at most this many pauses for running downloads. */
 const MAX_PAUSES = 20;
 
@@ -87,7 +119,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Work on the index, done once it is open, or given up when there is none. */
 interface IndexJob {
-  run(index: CacheIndex): void;
+  run(index: CacheIndex): void | Promise<void>;
   drop?(): Promise<void>;
 }
 
@@ -96,6 +128,8 @@ interface Writing {
   readonly obj: CacheObject;
   readonly bytes: Uint8Array<ArrayBuffer>;
   readonly written: Promise<boolean>;
+  /** Gives up a write that waits for the index. */
+  readonly cancel?: () => void;
 }
 
 function newFileId(): string {
@@ -135,24 +169,42 @@ class DownloadTask {
 
 /** Set once the shared cache has stored a file. */
 const storedFilesKey = 'VOMCDownloadCacheStored';
+/** What the shared cache's store held when last counted. */
+const usageKey = 'VOMCDownloadCacheUsage';
 
 export class DownloadCache {
   private static _instance: DownloadCache | null = null;
 
-  /** The shared cache: files in Cache Storage, the index snapshot in IndexedDB. */
+  /**
+   * The shared cache: files in Cache Storage, the index snapshot in IndexedDB;
+   * each in memory for this run when it is missing, blocked or does not answer.
+   */
   static get instance(): DownloadCache {
     if (!DownloadCache._instance) {
       const cache = new DownloadCache({
-        files: typeof caches !== 'undefined' ? new CacheStorageFileStore(caches) : new MemoryFileStore(),
-        snapshots:
-          typeof indexedDB !== 'undefined'
-            ? new IndexedDbSnapshotStore(indexedDB)
-            : new MemorySnapshotStore(),
+        files: new ProbedFileStore(async () => {
+          const storage = browserStore('caches');
+          if (!storage) return null;
+          const store = new CacheStorageFileStore(storage);
+          await store.ready();
+          return store;
+        }),
+        snapshots: new ProbedSnapshotStore(async () => {
+          const factory = browserStore('indexedDB');
+          if (!factory) return null;
+          const store = new IndexedDbSnapshotStore(factory);
+          await store.ready();
+          return store;
+        }),
         sql: () => loadSqlJs(),
         pause: browserPause,
         stored: {
           maybe: () => keyValueStore().getString(storedFilesKey) !== null,
           mark: () => keyValueStore().setString(storedFilesKey, '1'),
+        },
+        usage: {
+          read: () => readUsage(keyValueStore().getString(usageKey)),
+          write: (u) => keyValueStore().setString(usageKey, JSON.stringify(u)),
         },
       });
       if (typeof document !== 'undefined') {
@@ -175,16 +227,24 @@ export class DownloadCache {
   private readonly _sql: () => Promise<SqlJsStatic>;
   private readonly _fetcher: Fetcher;
   private readonly _now: () => number;
-  private readonly _stalePeriod: number;
-  private readonly _maxObjects: number;
+  private readonly _limits: CacheLimits;
   private readonly _defaultMaxAge: number;
   private readonly _saveDelayMs: number;
   private readonly _pause: () => Promise<void>;
   private readonly _storable: (contentType: string, bytes: Uint8Array) => boolean;
   private readonly _maxFileBytes: number;
   private readonly _stored: { maybe(): boolean; mark(): void };
+  private readonly _usage: NonNullable<DownloadCacheOptions['usage']> | null;
+  /** What the store held before this run's writes without the index; null when unknown. */
+  private _usageBefore: CacheUsage | null | undefined;
   private _markedStored = false;
   private _index: Promise<CacheIndex | null> | null = null;
+  /** Whether files may be stored from an earlier run; read once. */
+  private _storedEarlier: boolean | null = null;
+  /** Files written without the index that it has not taken in yet. */
+  private _unindexed = { files: 0, bytes: 0 };
+  /** Downloads in memory until the index is open to store them. */
+  private _held = { files: 0, bytes: 0 };
   private _saveTimer: ReturnType<typeof setTimeout> | null = null;
   private _saving: Promise<void> = Promise.resolve();
   private readonly _tasks = new Map<string, DownloadTask>();
@@ -195,6 +255,9 @@ export class DownloadCache {
   /** While above 0, the index opens without waiting for a pause. */
   private _rushing = 0;
   private _rush: (() => void) | null = null;
+  /** Set when downloads wait in memory for the index: it opens without waiting for a pause. */
+  private _urgent = false;
+  private _indexOpen = false;
 
   constructor(options: DownloadCacheOptions) {
     this._files = options.files;
@@ -202,14 +265,18 @@ export class DownloadCache {
     this._sql = options.sql;
     this._fetcher = options.fetcher ?? ((input, init) => fetch(input, init));
     this._now = options.now ?? Date.now;
-    this._stalePeriod = options.stalePeriod ?? 30 * DAY;
-    this._maxObjects = options.maxObjects ?? 200;
+    this._limits = {
+      stalePeriod: options.stalePeriod ?? 30 * DAY,
+      maxObjects: options.maxObjects ?? 200,
+      maxBytes: options.maxBytes ?? 50 * MB,
+    };
     this._defaultMaxAge = options.defaultMaxAge ?? 7 * DAY;
     this._saveDelayMs = options.saveDelayMs ?? 300;
     this._pause = options.pause ?? nextTask;
     this._storable = options.storable ?? isPictureReply;
     this._maxFileBytes = options.maxFileBytes ?? MAX_FILE_BYTES;
     this._stored = options.stored ?? { maybe: () => true, mark: () => {} };
+    this._usage = options.usage ?? null;
   }
 
   /**
@@ -222,7 +289,7 @@ export class DownloadCache {
     options: { key?: string; withProgress?: boolean; priority?: RequestPriority } = {},
   ): AsyncGenerator<FileResponse, void, undefined> {
     const key = options.key ?? url;
-    const cached = this._writing.has(key) || this._stored.maybe() ? await this._cachedFile(key) : null;
+    const cached = this._writing.has(key) || this._maybeStored() ? await this._cachedFile(key) : null;
     if (cached) {
       yield cached;
       if (cached.validTill > this._now()) return;
@@ -244,7 +311,9 @@ export class DownloadCache {
 
   /** Forgets the stored file of `key`. */
   async removeFile(key: string): Promise<void> {
-    await this._writing.get(key)?.written;
+    const writing = this._writing.get(key);
+    writing?.cancel?.();
+    await writing?.written;
     await this._files.delete(key).catch(() => {});
     this._later({
       run: (index) => {
@@ -268,6 +337,16 @@ export class DownloadCache {
       await this._save();
     }
     await this._saving;
+  }
+
+  /** Whether files may be stored from an earlier run (read before this run stores any). */
+  private _storedBefore(): boolean {
+    this._storedEarlier ??= this._stored.maybe();
+    return this._storedEarlier;
+  }
+
+  private _maybeStored(): boolean {
+    return this._markedStored || this._storedBefore();
   }
 
   private async _cachedFile(key: string): Promise<FileInfo | null> {
@@ -339,33 +418,153 @@ export class DownloadCache {
     task.done(this._info(obj, data.bytes, 'online'));
   }
 
-  /** Writes a download to the file store at once; the index takes it in later. */
+  /**
+   * Stores a download: at once while the store is within its limits without
+   * the index (a first run, a few files), else through the index, which makes
+   * room first. Until stored the file is read from memory.
+   */
   private _write(obj: CacheObject, bytes: Uint8Array<ArrayBuffer>): void {
     const { key } = obj;
     const before = this._writing.get(key)?.written;
-    const write = () => this._files.write(obj, bytes);
-    const written = (before ? before.then(write) : write()).then(
-      () => true,
-      // Not stored: the next load downloads again.
-      () => false,
-    );
-    const entry: Writing = { obj, bytes, written };
+    let written: Promise<boolean>;
+    /** Gives up a held write that has not begun. */
+    let cancel: (() => void) | undefined;
+    if (!this._indexOpen && this._roomWithoutIndex(obj.length)) {
+      const size = { files: 1, bytes: obj.length };
+      this._count(this._unindexed, size);
+      const write = () => this._files.write(obj, bytes);
+      written = (before ? before.then(write) : write()).then(
+        () => true,
+        // Not stored: the next load downloads again.
+        () => false,
+      );
+      void written.then((ok) => {
+        if (!ok) {
+          this._count(this._unindexed, size, -1);
+          return;
+        }
+        this._noteUsage();
+        this._later({
+          run: (index) => {
+            this._count(this._unindexed, size, -1);
+            index.put(obj);
+          },
+          // Without an index nothing is kept.
+          drop: () => {
+            this._count(this._unindexed, size, -1);
+            return this._files.delete(key, obj.fileId);
+          },
+        });
+      });
+    } else {
+      const size = { files: 1, bytes: obj.length };
+      const held = !this._indexOpen;
+      if (held) this._count(this._held, size);
+      let settle: ((ok: boolean) => void) | undefined;
+      let settled = false;
+      let begun = false;
+      cancel = () => {
+        if (!begun) settle?.(false);
+      };
+      written = new Promise<boolean>((resolve) => {
+        settle = (ok: boolean) => {
+          if (settled) return;
+          settled = true;
+          if (held) this._count(this._held, size, -1);
+          resolve(ok);
+        };
+        this._later({
+          run: async (index) => {
+            await before;
+            if (settled) return;
+            begun = true;
+            let ok = false;
+            try {
+              ok = await this._store(index, obj, bytes);
+            } finally {
+              settle?.(ok);
+            }
+          },
+          drop: async () => settle?.(false),
+        });
+      });
+      if (held && (this._held.files > MAX_HELD_FILES || this._held.bytes > MAX_HELD_BYTES)) {
+        this._urgent = true;
+        this._rush?.();
+      }
+    }
+    const entry: Writing = { obj, bytes, written, cancel };
     this._writing.set(key, entry);
     void written.then((ok) => {
       if (this._writing.get(key) === entry) this._writing.delete(key);
-      if (!ok) return;
-      if (!this._markedStored) {
+      if (ok && !this._markedStored) {
         this._markedStored = true;
         this._stored.mark();
       }
-      this._later({
-        run: (index) => {
-          index.put(obj);
-        },
-        // Without an index nothing is kept.
-        drop: () => this._files.delete(key, obj.fileId),
-      });
     });
+  }
+
+  private _count(total: { files: number; bytes: number }, size: { files: number; bytes: number }, sign = 1) {
+    total.files += sign * size.files;
+    total.bytes += sign * size.bytes;
+  }
+
+  /**
+   * Whether a file of `length` may be written before the index is open: when
+   * what the store held (nothing on a first run), with this run's writes, leaves room.
+   */
+  private _roomWithoutIndex(length: number): boolean {
+    if (this._usageBefore === undefined) {
+      this._usageBefore = this._storedBefore() ? (this._usage?.read() ?? null) : { files: 0, bytes: 0 };
+    }
+    const before = this._usageBefore;
+    if (!before) return false;
+    const { maxObjects, maxBytes } = this._limits;
+    return (
+      before.files + this._unindexed.files + 1 <= maxObjects &&
+      before.bytes + this._unindexed.bytes + length <= maxBytes
+    );
+  }
+
+  /** Counts what the store may hold now that a file was written without the index. */
+  private _noteUsage(): void {
+    const before = this._usageBefore;
+    if (!before || this._indexOpen) return;
+    this._usage?.write({
+      files: before.files + this._unindexed.files,
+      bytes: before.bytes + this._unindexed.bytes,
+    });
+  }
+
+  /**
+   * Writes a file after making room for it within the limits; under a full
+   * quota removes the least recently used files and tries once more.
+   */
+  private async _store(
+    index: CacheIndex,
+    obj: CacheObject,
+    bytes: Uint8Array<ArrayBuffer>,
+  ): Promise<boolean> {
+    await this._remove(index.evict(this._now(), this._limits, { key: obj.key, length: obj.length }));
+    try {
+      await this._files.write(obj, bytes);
+    } catch (e) {
+      if (!(e instanceof DOMException && e.name === 'QuotaExceededError')) return false;
+      const gone = index.evictOldest(Math.max(2 * obj.length, this._limits.maxBytes / 20), obj.key);
+      if (gone.length === 0) return false;
+      await this._remove(gone);
+      try {
+        await this._files.write(obj, bytes);
+      } catch {
+        return false;
+      }
+    }
+    index.put(obj);
+    return true;
+  }
+
+  private async _remove(gone: CacheObject[]): Promise<void> {
+    await Promise.all(gone.map((o) => this._files.delete(o.key, o.fileId).catch(() => {})));
   }
 
   private _later(job: IndexJob): void {
@@ -381,13 +580,16 @@ export class DownloadCache {
         const jobs = this._jobs.splice(0);
         for (const job of jobs) {
           try {
-            if (index) job.run(index);
+            if (index) await job.run(index);
             else await job.drop?.();
           } catch {
             // Costs the cache only.
           }
         }
-        if (!index) break;
+        if (!index) {
+          this._urgent = false;
+          break;
+        }
         this._evict(index);
         this._scheduleSave();
       }
@@ -404,7 +606,7 @@ export class DownloadCache {
       this._rush = () => resolve(true);
     });
     try {
-      for (let i = 0; i < MAX_PAUSES && this._rushing === 0; i++) {
+      for (let i = 0; i < MAX_PAUSES && this._rushing === 0 && !this._urgent; i++) {
         const started = this._downloadsStarted;
         if (await Promise.race([this._pause().then(() => false), rushed])) return;
         if (this._tasks.size === 0 && started === this._downloadsStarted) return;
@@ -421,6 +623,7 @@ export class DownloadCache {
       void opening.then((index) => {
         // Without an engine there is no index; try again on a later use.
         if (!index && this._index === opening) this._index = null;
+        this._indexOpen = index !== null;
       });
     }
     return this._index;
@@ -466,9 +669,7 @@ export class DownloadCache {
   }
 
   private _evict(index: CacheIndex): void {
-    for (const gone of index.evict(this._now(), this._stalePeriod, this._maxObjects)) {
-      void this._files.delete(gone.key, gone.fileId).catch(() => {});
-    }
+    void this._remove(index.evict(this._now(), this._limits));
   }
 
   private _scheduleSave(): void {
@@ -483,6 +684,7 @@ export class DownloadCache {
     this._saving = this._saving.then(async () => {
       const index = await this._index;
       if (!index) return;
+      this._usage?.write(index.usage());
       await this._snapshots.save(index.export()).catch(() => {});
     });
     return this._saving;

@@ -4,6 +4,7 @@
 // headers, so a file can be read without the index and a lost index rebuilt.
 
 import type { CacheObject } from './cache_index';
+import { probe } from './store_probe';
 
 export interface StoredFile {
   /** The index entry that the file carries (`touched` is 0). */
@@ -66,6 +67,11 @@ export class CacheStorageFileStore implements FileStore {
   private _open(): Promise<Cache> {
     this._cache ??= this._storage.open(CACHE_NAME);
     return this._cache;
+  }
+
+  /** Opens the cache; fails when it is blocked. */
+  async ready(): Promise<void> {
+    await this._open();
   }
 
   async read(key: string): Promise<StoredFile | null> {
@@ -133,5 +139,39 @@ export class MemoryFileStore implements FileStore {
 
   async entries(): Promise<CacheObject[]> {
     return [...this.files.values()].map((f) => ({ ...f.obj, touched: 0 }));
+  }
+}
+
+/**
+ * The store that `open` gives when it opens within the probe's time, else
+ * memory for this run; chosen once, on first use.
+ */
+export class ProbedFileStore implements FileStore {
+  private _store: Promise<FileStore> | null = null;
+  private readonly _opener: () => Promise<FileStore | null>;
+
+  constructor(open: () => Promise<FileStore | null>, ms?: number) {
+    this._opener = () => probe(open, ms);
+  }
+
+  private _chosen(): Promise<FileStore> {
+    this._store ??= this._opener().then((s) => s ?? new MemoryFileStore());
+    return this._store;
+  }
+
+  async read(key: string): Promise<StoredFile | null> {
+    return (await this._chosen()).read(key);
+  }
+
+  async write(obj: CacheObject, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+    return (await this._chosen()).write(obj, bytes);
+  }
+
+  async delete(key: string, fileId?: string): Promise<void> {
+    return (await this._chosen()).delete(key, fileId);
+  }
+
+  async entries(): Promise<CacheObject[]> {
+    return (await this._chosen()).entries();
   }
 }

@@ -1,5 +1,7 @@
 // Keeps the index snapshot between runs: IndexedDB, or memory where that is missing.
 
+import { probe } from './store_probe';
+
 export interface SnapshotStore {
   load(): Promise<Uint8Array | null>;
   save(bytes: Uint8Array): Promise<void>;
@@ -38,6 +40,11 @@ export class IndexedDbSnapshotStore implements SnapshotStore {
     return this._db;
   }
 
+  /** Opens the database; fails when it is blocked or damaged. */
+  async ready(): Promise<void> {
+    await this._open();
+  }
+
   async load(): Promise<Uint8Array | null> {
     const db = await this._open();
     const value: unknown = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY));
@@ -67,5 +74,31 @@ export class MemorySnapshotStore implements SnapshotStore {
 
   async save(bytes: Uint8Array): Promise<void> {
     this.bytes = bytes;
+  }
+}
+
+/**
+ * The store that `open` gives when it opens within the probe's time, else
+ * memory for this run; chosen once, on first use.
+ */
+export class ProbedSnapshotStore implements SnapshotStore {
+  private _store: Promise<SnapshotStore> | null = null;
+  private readonly _opener: () => Promise<SnapshotStore | null>;
+
+  constructor(open: () => Promise<SnapshotStore | null>, ms?: number) {
+    this._opener = () => probe(open, ms);
+  }
+
+  private _chosen(): Promise<SnapshotStore> {
+    this._store ??= this._opener().then((s) => s ?? new MemorySnapshotStore());
+    return this._store;
+  }
+
+  async load(): Promise<Uint8Array | null> {
+    return (await this._chosen()).load();
+  }
+
+  async save(bytes: Uint8Array): Promise<void> {
+    return (await this._chosen()).save(bytes);
   }
 }
