@@ -158,9 +158,12 @@ describe('StackNavigator', () => {
       sheet = nav.push(named('sheet', <p>sheet</p>, true));
       void nav.push(named('toast', <p>toast</p>, true));
     });
-    // the page under overlays stays visible
-    expect(screen.getByText('page').closest('.vom-route')?.getAttribute('aria-hidden')).toBeNull();
-    expect(screen.getByText('sheet')).toBeTruthy();
+    // the page under overlays stays drawn, but beneath the top overlay nothing takes input
+    const under = screen.getByText('page').closest('.vom-route');
+    expect(under?.hasAttribute('data-covered')).toBe(false);
+    expect([under?.hasAttribute('inert'), under?.getAttribute('aria-hidden')]).toEqual([true, 'true']);
+    expect(screen.getByText('sheet').closest('.vom-route')?.hasAttribute('inert')).toBe(true);
+    expect(screen.getByText('toast').closest('.vom-route')?.hasAttribute('inert')).toBe(false);
     act(() => nav.popUntil(page));
     expect(nav.top).toBe(page);
     expect(screen.queryByText('sheet')).toBeNull();
@@ -364,14 +367,14 @@ describe('StackNavigator with the browser history', () => {
       void nav.push(pageRoute(<p>one</p>));
       void nav.push(pageRoute(<p>two</p>));
     });
-    expect(h.index).toBe(2);
+    expect(h.index).toBe(3);
     h.back();
     await settle();
     expect(nav.activeRoutes).toHaveLength(2);
     expect(screen.getByText('one')).toBeTruthy();
     act(() => nav.back());
     await settle();
-    expect(h.index).toBe(0);
+    expect(h.index).toBe(1);
     expect(nav.activeRoutes).toHaveLength(1);
     expect(onLeave).not.toHaveBeenCalled();
     detach();
@@ -393,7 +396,7 @@ describe('StackNavigator with the browser history', () => {
     await settle();
     expect(nav.activeRoutes).toHaveLength(2);
     expect(screen.getByText('one')).toBeTruthy();
-    expect(h.index).toBe(1);
+    expect(h.index).toBe(2);
     // the browser back still works afterwards
     h.back();
     await settle();
@@ -418,7 +421,7 @@ describe('StackNavigator with the browser history', () => {
     await settle();
     expect(screen.getByText('alert')).toBeTruthy();
     expect(nav.activeRoutes).toHaveLength(2);
-    expect([h.index, h.state]).toEqual([1, { vomDepth: 2 }]);
+    expect([h.index, h.state]).toEqual([2, { vomDepth: 2 }]);
     h.back();
     await settle();
     expect(nav.activeRoutes).toHaveLength(1);
@@ -443,7 +446,7 @@ describe('StackNavigator with the browser history', () => {
     await settle();
     expect(screen.getByText('one')).toBeTruthy();
     expect(nav.activeRoutes).toHaveLength(2);
-    expect([h.index, h.state]).toEqual([1, { vomDepth: 2 }]);
+    expect([h.index, h.state]).toEqual([2, { vomDepth: 2 }]);
     detach();
   });
 
@@ -466,13 +469,13 @@ describe('StackNavigator with the browser history', () => {
     });
     await settle();
     expect(nav.top).toBe(page);
-    expect(h.index).toBe(1);
+    expect(h.index).toBe(2);
     expect(h.state).toEqual({ vomDepth: 2 });
     // popping the page before its entry came moves the history by one only
     h.back();
     await settle();
     expect(nav.activeRoutes).toHaveLength(1);
-    expect(h.index).toBe(0);
+    expect(h.index).toBe(1);
     detach();
   });
 
@@ -486,23 +489,130 @@ describe('StackNavigator with the browser history', () => {
     h.back();
     await settle();
     expect(screen.getByText('busy')).toBeTruthy();
-    expect(h.index).toBe(1);
+    expect([h.index, h.state]).toEqual([2, { vomDepth: 2 }]);
     detach();
   });
 
-  it('leaves when the browser goes back past the first page', async () => {
+  it('leaves, once per back, when the browser goes back on the first page, and stays in the document', async () => {
     const { nav, onLeave } = setup();
     const h = new FakeHistory();
     h.entries = ['host', null];
     h.index = 1;
     const detach = nav.attachHistory(h.window);
+    expect(h.entries).toEqual(['host', { vomDepth: 0 }, { vomDepth: 1 }]);
     h.back();
     await settle();
     expect(onLeave).toHaveBeenCalledTimes(1);
     // the first page's entry is given back in case the host stays
-    expect(h.index).toBe(1);
-    expect(h.state).toEqual({ vomDepth: 1 });
+    expect([h.index, h.state]).toEqual([2, { vomDepth: 1 }]);
+    h.back();
+    await settle();
+    expect(onLeave).toHaveBeenCalledTimes(2);
+    expect(h.index).toBe(2);
     detach();
+  });
+});
+
+/** A page whose back asks first, in a dialog of its own (as the cashier does). */
+function AsksFirst(props: { asked: () => void }): ReactNode {
+  const nav = useNavigator();
+  const route = useRoute();
+  useWillPop(() => {
+    props.asked();
+    const dialog = named('dialog', <p>leave?</p>, true);
+    void nav.push(dialog).then((answer) => {
+      if (answer === 'leave' && route) nav.removeRoute(route);
+    });
+    return false;
+  });
+  return <p>asks first</p>;
+}
+
+describe('the browser back does what the back button does', () => {
+  it('asks again after a refusal; after the answer to leave, one back pops the page below', async () => {
+    const { nav } = setup();
+    const h = new FakeHistory();
+    const detach = nav.attachHistory(h.window);
+    const asked = vi.fn();
+    act(() => {
+      void nav.push(named('list', <p>list</p>));
+      void nav.push(pageRoute(<AsksFirst asked={asked} />));
+    });
+    const answer = async (value?: string) => {
+      act(() => nav.pop(value));
+      await settle();
+    };
+    for (let i = 1; i <= 2; i++) {
+      h.back();
+      await settle();
+      expect(asked).toHaveBeenCalledTimes(i);
+      expect(nav.top?.settings.name).toBe('dialog');
+      expect([h.index, h.state]).toEqual([4, { vomDepth: 4 }]);
+      await answer();
+      expect(screen.getByText('asks first')).toBeTruthy();
+      expect([h.index, h.state]).toEqual([3, { vomDepth: 3 }]);
+    }
+    h.back();
+    await settle();
+    await answer('leave');
+    expect(nav.top?.settings.name).toBe('list');
+    expect([h.index, h.state]).toEqual([2, { vomDepth: 2 }]);
+    h.back();
+    await settle();
+    expect(nav.top?.settings.name).toBe('first');
+    expect([h.index, h.state]).toEqual([1, { vomDepth: 1 }]);
+    detach();
+  });
+
+  it('a forward move comes back to the entry of the top route', async () => {
+    const { nav } = setup();
+    const h = new FakeHistory();
+    const detach = nav.attachHistory(h.window);
+    act(() => {
+      void nav.push(pageRoute(<p>one</p>));
+    });
+    act(() => nav.back());
+    await settle();
+    expect(h.index).toBe(1);
+    h.go(1);
+    await settle();
+    expect(nav.activeRoutes).toHaveLength(1);
+    expect(h.index).toBe(1);
+    h.back();
+    await settle();
+    expect(nav.activeRoutes).toHaveLength(1);
+    detach();
+  });
+});
+
+describe('modal overlays', () => {
+  it('take the focus while on top and give it back to where it was', () => {
+    const { nav } = setup();
+    const opener = screen.getByRole('button', { name: '首页 0' });
+    opener.focus();
+    const sheet = named(
+      'sheet',
+      <div role="dialog" aria-modal="true" tabIndex={-1}>
+        <button type="button">inside</button>
+      </div>,
+      true,
+    );
+    act(() => {
+      void nav.push(sheet);
+    });
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
+    // a dialog over the sheet, and back
+    screen.getByRole('button', { name: 'inside' }).focus();
+    const dialog = named('dialog', <p>dialog</p>, true);
+    act(() => {
+      void nav.push(dialog);
+    });
+    expect(document.activeElement).toBe(screen.getByText('dialog').closest('.vom-route'));
+    act(() => nav.removeRoute(dialog));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'inside' }));
+    act(() => nav.removeRoute(sheet));
+    expect(document.activeElement).toBe(opener);
+    expect(opener.closest('.vom-route')?.hasAttribute('inert')).toBe(false);
   });
 });
 
@@ -529,10 +639,10 @@ describe('useWillPop', () => {
     h.back();
     expect(await result).toBe('edited');
     // The page's own pop moves the history back to the entry of the page below, and no further.
-    await vi.waitFor(() => expect(h.index).toBe(1));
+    await vi.waitFor(() => expect(h.index).toBe(2));
     await settle();
     expect(nav.activeRoutes).toHaveLength(2);
-    expect(h.index).toBe(1);
+    expect(h.index).toBe(2);
     h.back();
     await vi.waitFor(() => expect(nav.activeRoutes).toHaveLength(1));
     detach();

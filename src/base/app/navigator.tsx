@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 
 // A stack navigator: named and unnamed routes, each created once and kept
 // mounted while covered; `push` resolves with the value given to `pop`.
@@ -37,6 +45,8 @@ export class NavRoute<T = unknown> {
   navigator: StackNavigator | null = null;
   /** @internal Whether a browser history entry stands for this route. */
   _hasEntry = true;
+  /** @internal The element that had the focus when this overlay was pushed. */
+  _focusBefore: Element | null = null;
 
   constructor(build: (route: NavRoute<T>) => ReactNode, options: RouteOptions = {}) {
     this._build = build;
@@ -159,6 +169,7 @@ export class StackNavigator {
   push<T = unknown>(target: string | NavRoute<T>, args?: unknown): Promise<T | undefined> {
     const route = (typeof target === 'string' ? this.routeFor(target, args) : target) as NavRoute<T>;
     route.navigator = this;
+    if (route.overlay && typeof document !== 'undefined') route._focusBefore = document.activeElement;
     this._routes.push(route as NavRoute);
     // While a move back of our own is under way, a new entry would be taken
     // back by it; the entry is added once the move has landed.
@@ -253,9 +264,7 @@ export class StackNavigator {
         queueMicrotask(() => {
           const n = this._backQueued;
           this._backQueued = 0;
-          if (!this._history) return;
-          this._goInFlight++;
-          this._history.go(-n);
+          this._go(-n);
         });
       }
     }
@@ -281,14 +290,16 @@ export class StackNavigator {
   }
 
   /**
-   * Ties the stack to the browser history: each push adds an entry that records
-   * the stack depth, and the browser's back (popstate) pops the top route.
-   * Returns a detach function.
+   * Ties the stack to the browser history: the module's first entry stands
+   * below the first page, each route has an entry that records the stack
+   * depth, and the browser's back does what the back button of the top route
+   * does. Returns a detach function.
    */
   attachHistory(win: Window): () => void {
     const history = win.history;
     this._history = history;
-    history.replaceState({ ...asRecord(history.state), vomDepth: this.activeRoutes.length }, '');
+    // A system back on the first page lands on this entry and stays in the document.
+    history.replaceState({ ...asRecord(history.state), vomDepth: 0 }, '');
     const giveBack = (depth: number) => {
       const active = this.activeRoutes;
       for (let d = depth + 1; d <= active.length; d++) {
@@ -296,8 +307,9 @@ export class StackNavigator {
         active[d - 1]._hasEntry = true;
       }
     };
+    giveBack(0);
     const onPop = () => {
-      // An entry without a depth lies before the module's first page.
+      // An entry without a depth lies below the module's first page.
       const depth = historyDepth(history.state);
       if (this._goInFlight > 0) {
         // One of our own moves landed; routes pushed meanwhile get their entries.
@@ -305,22 +317,22 @@ export class StackNavigator {
         if (this._goInFlight === 0 && this._backQueued === 0) giveBack(depth);
         return;
       }
-      // Our own pops land where the entry depth matches the stack; one still
-      // under way lands above it (browsers fire a popstate per `go`).
-      if (depth >= this.activeRoutes.length) return;
-      let leave = false;
-      while (this.activeRoutes.length > depth) {
-        const top = this.top!;
-        if (top.onWillPop && !top.onWillPop()) break;
-        if (!this.canPop()) {
-          leave = true;
-          break;
-        }
-        this._remove(top, undefined, false);
+      const length = this.activeRoutes.length;
+      if (depth >= length) {
+        // Forward: back to the entry of the top route.
+        if (depth > length) this._go(length - depth);
+        return;
       }
-      // Give back the entries of routes that stay.
+      // One back of the user. A route that pops anyway gives up the entry that is gone;
+      // otherwise the entries come back first, so that a back its guard refuses
+      // leaves the history as it was, and the route's back runs once.
+      const top = this.activeRoutes[length - 1];
+      if (depth === length - 1 && !top.onWillPop && this.canPop() && top._hasEntry) {
+        this._remove(top, undefined, false);
+        return;
+      }
       giveBack(depth);
-      if (leave) this.options.onLeave?.();
+      this.back();
     };
     win.addEventListener('popstate', onPop);
     return () => {
@@ -328,6 +340,12 @@ export class StackNavigator {
       this._history = null;
       this._goInFlight = 0;
     };
+  }
+
+  private _go(delta: number): void {
+    if (!this._history || delta === 0) return;
+    this._goInFlight++;
+    this._history.go(delta);
   }
 }
 
@@ -396,6 +414,9 @@ export function NavigatorProvider(props: { navigator: StackNavigator; children: 
  * Renders the stack: the top page and the overlays above it are shown, covered
  * pages stay mounted and laid out but hidden, inert and skipped by painting, so
  * that they keep their state, their scroll positions and their measured sizes.
+ * While an overlay is the top route it is modal: what lies beneath is still
+ * drawn but inert and hidden from assistive technology, the focus moves into
+ * the overlay and comes back to where it was when the overlay closes.
  */
 export function NavigatorView(props: {
   navigator: StackNavigator;
@@ -407,25 +428,39 @@ export function NavigatorView(props: {
     () => navigator.routes,
   );
   let base = 0;
+  let top = -1;
   for (let i = routes.length - 1; i >= 0; i--) {
-    if (!routes[i].overlay && !routes[i].isExiting) {
+    if (routes[i].isExiting) continue;
+    if (top < 0) top = i;
+    if (!routes[i].overlay) {
       base = i;
       break;
     }
   }
+  const modal = top >= 0 && routes[top].overlay ? top : -1;
+  const elements = useRef(new Map<number, HTMLDivElement>());
+  useModalFocus(routes, top >= 0 ? routes[top] : null, elements.current);
   return (
     <NavigatorContext.Provider value={navigator}>
       {routes.map((route, i) => {
         const hidden = i < base;
+        const beneath = i < modal;
+        const off = hidden || beneath || route.isExiting;
         const child = route.content;
         return (
           <div
             key={route.id}
+            ref={(el) => {
+              if (el) elements.current.set(route.id, el);
+              else elements.current.delete(route.id);
+            }}
             className={route.overlay ? 'vom-route vom-route-overlay' : 'vom-route vom-route-page'}
             data-route={route.settings.name ?? ''}
             data-covered={hidden || undefined}
-            aria-hidden={hidden || undefined}
-            inert={hidden || undefined}
+            data-beneath-modal={(beneath && !hidden) || undefined}
+            tabIndex={route.overlay ? -1 : undefined}
+            aria-hidden={off || undefined}
+            inert={off || undefined}
           >
             <RouteContext.Provider value={route}>
               <CoveredContext.Provider value={hidden}>
@@ -437,4 +472,48 @@ export function NavigatorView(props: {
       })}
     </NavigatorContext.Provider>
   );
+}
+
+/** Whether the element can take the focus back: still in the document and not under an inert route. */
+function canRefocus(el: Element | null, within: HTMLElement | undefined): el is HTMLElement {
+  return (
+    el instanceof HTMLElement && el.isConnected && !el.closest('[inert]') && (!within || within.contains(el))
+  );
+}
+
+/**
+ * Moves the focus into an overlay that becomes the top route (onto its modal
+ * element unless something inside already has it), and back to where it was
+ * when the overlays above a route close.
+ */
+function useModalFocus(
+  routes: readonly NavRoute[],
+  top: NavRoute | null,
+  elements: Map<number, HTMLDivElement>,
+): void {
+  const last = useRef<NavRoute | null>(null);
+  useLayoutEffect(() => {
+    const prev = last.current;
+    last.current = top;
+    if (!top || prev === top) return;
+    const el = elements.get(top.id);
+    if (!el) return;
+    // An overlay above this route closed: the focus goes back to where it was.
+    if (prev?.overlay && !prev.isActive && restoreFocus(routes, prev, el)) return;
+    if (top.overlay && !el.contains(document.activeElement)) {
+      (el.querySelector<HTMLElement>('[aria-modal="true"]') ?? el).focus({ preventScroll: true });
+    }
+  });
+}
+
+/** Gives the focus back to what had it before the closed overlays above `into`; false when nothing can take it. */
+function restoreFocus(routes: readonly NavRoute[], closed: NavRoute, into: HTMLElement): boolean {
+  const candidates = [closed, ...routes.filter((r) => r.overlay && !r.isActive && r !== closed).reverse()];
+  for (const r of candidates) {
+    if (canRefocus(r._focusBefore, into)) {
+      r._focusBefore.focus({ preventScroll: true });
+      return true;
+    }
+  }
+  return false;
 }

@@ -112,4 +112,28 @@ describe('GoodsEmptyView', () => {
     expect(checkCode).not.toHaveBeenCalled();
     expect(consult).toHaveBeenCalledWith(expect.objectContaining({ customerName: '小王', phone: null }));
   });
+
+  it('sends one consultation while "免费订阅通知" is pressed again during it', async () => {
+    VomcUserInfo.instance.cubit.change(new VomcUserRecord({ nickName: '小王', mainAccount: '13912345678' }));
+    let answer!: (sent: boolean) => void;
+    consult.mockImplementation(
+      () =>
+        new Promise<boolean>((r) => {
+          answer = r;
+        }),
+    );
+    mount();
+    const button = screen.getByText('免费订阅通知');
+    await act(async () => fireEvent.click(button));
+    for (const ms of [1200, 1400]) {
+      await advance(ms);
+      fireEvent.click(button);
+    }
+    expect(consult).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    await advance(1200);
+    await advance(1200);
+    fireEvent.click(button);
+    expect(consult).toHaveBeenCalledTimes(2);
+  });
 });

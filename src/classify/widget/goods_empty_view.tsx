@@ -133,7 +133,7 @@ export function GoodsEmptyView(props: GoodsEmptyViewProps): ReactNode {
         <VomButton
           className="vomc-goods-empty-submit"
           constraints={{ minHeight: 48, maxHeight: 48 }}
-          onPressed={() => void submit()}
+          onPressed={submit}
         >
           免费订阅通知
         </VomButton>

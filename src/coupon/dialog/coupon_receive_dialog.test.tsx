@@ -97,4 +97,22 @@ describe('CouponReceiveDialog', () => {
     expect(list[0].couponStatus).toBe(0);
     expect(rows()[0].textContent).toContain('立即领取');
   });
+
+  it('sends one receipt at a time, however often the button is activated meanwhile', async () => {
+    let answer!: (ok: boolean) => void;
+    const getCoupon = vi.fn(
+      () =>
+        new Promise<boolean>((r) => {
+          answer = r;
+        }),
+    );
+    const list = [coupon('a', 0)];
+    await open(list, '100', getCoupon);
+    const button = screen.getByText('立即领取');
+    for (let i = 0; i < 3; i++) fireEvent.click(button);
+    expect(getCoupon).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    expect(toasts).toEqual(['领取成功']);
+    expect(list[0].couponStatus).toBe(2);
+  });
 });

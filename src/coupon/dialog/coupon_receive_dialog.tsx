@@ -3,10 +3,12 @@ import type { StackNavigator } from '../../base/app/navigator';
 import { VomMatchingColor } from '../../base/color_matching/vom_matching_color';
 import type { VomTheme } from '../../base/color_matching/vom_theme_config';
 import { useVomTheme } from '../../base/color_matching/vom_theme_context';
+import { useCreateOnce } from '../../base/structure_bloc/bloc_react';
 import { errorText } from '../../base/structure_bloc/error_text';
 import { VomBottomDialog, vomShowBottomDialog } from '../../base/ui/bottom_dialog/vom_bottom_dialog';
 import { VomIcon } from '../../base/ui/icons/vom_icon';
 import { WubToast } from '../../base/ui/toast/wub_toast';
+import { SingleFlight } from '../../base/util/single_flight';
 import { vomcExecuteLoading } from '../../common/dialog/loading/vomc_loading_dialog';
 import { type CouponAvailableItem, CouponStatus } from '../model/coupon_available_item';
 import { CouponRepository } from '../repository/coupon_repository';
@@ -104,6 +106,8 @@ function ReceiveRow(props: {
   const { coupon, theme } = props;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const status = coupon.couponStatus;
+  // One receipt request at a time, whatever activates the button.
+  const receipt = useCreateOnce(() => new SingleFlight());
 
   const receive = async () => {
     const repository = props.repository?.() ?? new CouponRepository();
@@ -129,7 +133,7 @@ function ReceiveRow(props: {
         type="button"
         className="coupon-receive-button"
         style={{ background: theme.accentColor, color: theme.colorScheme.onSecondary }}
-        onClick={() => void receive()}
+        onClick={() => void receipt.run(receive)}
       >
         立即领取
       </button>

@@ -265,6 +265,33 @@ describe('the sheets', () => {
     expect(sent).toHaveLength(0);
   });
 
+  it.each<Sheet>(['bid', 'reminder'])(
+    'the %s sheet sends one lead while "确定" is pressed again and again',
+    async (sheet) => {
+      signIn();
+      open(sheet);
+      if (sheet === 'bid') type('意向价格(元)', '300');
+      let answer!: (reply: unknown) => void;
+      vi.mocked(WubRequestApi.prototype._request).mockImplementation(async (o) => {
+        sent.push(o);
+        return new Promise((r) => {
+          answer = r;
+        });
+      });
+      const button = screen.getByText('确定').closest('button') as HTMLElement;
+      fireEvent.click(button);
+      for (const ms of [1200, 1400]) {
+        await advance(ms);
+        fireEvent.click(button);
+      }
+      expect(leads()).toHaveLength(1);
+      await act(async () => answer({ code: 200, msg: 'ok' }));
+      await advance(1300);
+      expect(sheetOpen()).toBe(false);
+      expect(leads()).toHaveLength(1);
+    },
+  );
+
   it('stay open on a tap outside; the close icon closes without sending', async () => {
     open('reminder');
     act(() => fireEvent.click(document.querySelector('.vom-sheet-barrier')!));

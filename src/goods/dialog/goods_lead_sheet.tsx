@@ -12,7 +12,8 @@ export interface LeadSheetFrameProps {
   title: string;
   desc: string;
   onClose: () => void;
-  onConfirm: () => void;
+  /** The button holds while the promise it gives is pending. */
+  onConfirm: () => Promise<unknown>;
   children: ReactNode;
 }
 

@@ -34,7 +34,7 @@ function GoodsOfferSheet(props: LeadSheetProps): ReactNode {
       title="73.9%的卖家会接受议价哦"
       desc="规划师将立即与卖家联系，稍后会回复您反馈结果"
       onClose={close}
-      onConfirm={() => void confirm()}
+      onConfirm={confirm}
     >
       <LeadTextField hint="意向价格(元)" maxLength={PRICE_MAX_LENGTH} value={price} onChange={setPrice} />
       {contact.view}

@@ -36,7 +36,7 @@ function PriceReminderSheet(props: LeadSheetProps): ReactNode {
       title="降价提醒"
       desc="产品价格变动时，将第一时间提醒您，不再错过降价"
       onClose={close}
-      onConfirm={() => void confirm()}
+      onConfirm={confirm}
     >
       {signedIn ? <div className="goods-lead-account">{account}</div> : contact.view}
       <div

@@ -127,6 +127,37 @@ describe('the question box', () => {
   });
 });
 
+describe('the question box sends', () => {
+  it('one question at a time, however often "提问" is pressed while it is on its way', async () => {
+    vi.useFakeTimers();
+    let answer!: (sent: boolean) => void;
+    const onQuestion = vi.fn(
+      () =>
+        new Promise<boolean>((r) => {
+          answer = r;
+        }),
+    );
+    withBloc(
+      <RecommendPlanner
+        planners={[planner()]}
+        theme={theme}
+        classCodeOne={null}
+        classNameOne={null}
+        onQuestion={onQuestion}
+      />,
+    );
+    fireEvent.change(screen.getByPlaceholderText('请输入您想咨询的问题'), { target: { value: '怎么收费' } });
+    const button = screen.getByText('提问');
+    fireEvent.click(button);
+    vi.advanceTimersByTime(1500);
+    fireEvent.click(button);
+    expect(onQuestion).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    expect(toasts).toEqual(['已为您咨询规划师，请注意留意消息']);
+    vi.useRealTimers();
+  });
+});
+
 describe('the planner section', () => {
   it('asks for the planners once and shows nothing until there are some', async () => {
     const plannerList = vi.fn(async () => [planner(), planner({ mchUserId: 'M2', userName: '李规划' })]);

@@ -149,7 +149,7 @@ function QuestionBox(props: {
           constraints={{ minWidth: 72, maxWidth: 72, minHeight: 36 }}
           padding={{ left: 0, right: 0 }}
           textStyle={{ fontSize: 14 }}
-          onPressed={() => void ask()}
+          onPressed={ask}
         />
       </div>
     </div>

@@ -442,3 +442,32 @@ describe('PayInfoCubit after the user left a first-page cashier', () => {
     expect(s.onLeave).not.toHaveBeenCalled();
   });
 });
+
+describe('PayInfoCubit one request at a time', () => {
+  it('drops pays while the parameters are on their way; once the host has been called, pay again works', async () => {
+    const s = setup();
+    void s.cubit.pay(s.context);
+    void s.cubit.pay(s.context);
+    await flush(1200);
+    void s.cubit.pay(s.context);
+    expect(s.orderPay.calls).toHaveLength(1);
+    s.orderPay.last.resolve(new PaymentInfo({ order: 'CO1' }));
+    await flush(1000);
+    expect(hostPays()).toHaveLength(1);
+    // a pending host payment does not hold the button
+    await payToHost(s);
+    expect(s.orderPay.calls).toHaveLength(2);
+    expect(hostPays()).toHaveLength(2);
+  });
+
+  it('takes a new pay after a failed parameter request', async () => {
+    const s = setup();
+    void s.cubit.pay(s.context);
+    await flush();
+    s.orderPay.last.reject(new ServiceError('订单已关闭'));
+    await flush(1000);
+    await payToHost(s);
+    expect(s.orderPay.calls).toHaveLength(2);
+    expect(hostPays()).toHaveLength(1);
+  });
+});

@@ -1,5 +1,6 @@
 import type { NavRoute, StackNavigator } from '../../base/app/navigator';
 import { Cubit } from '../../base/structure_bloc/bloc';
+import { SingleFlight } from '../../base/util/single_flight';
 import { vomcExecuteLoading } from '../../common/dialog/loading/vomc_loading_dialog';
 import { VomcPay } from '../../common/plugin/vomc_host_services';
 import { NavigatorTool } from '../../common/tool/navigator_tool';
@@ -94,6 +95,8 @@ export class PayInfoCubit extends Cubit<PayInfoState> {
   private _payTask: PayTask | null = null;
   private _checkFuture: Promise<boolean> | null = null;
   private _checkDone: { done: Promise<void>; complete: () => void } | null = null;
+  /** One request for pay parameters at a time; a pending host payment does not hold it. */
+  private readonly _payParams = new SingleFlight();
   /** From a resume until its check has ended: no second check meanwhile. */
   private _resumeCheck = false;
   /** The last check that answered "not paid": its task and when. */
@@ -177,11 +180,15 @@ export class PayInfoCubit extends Cubit<PayInfoState> {
 
   private async _orderPay(context: PayContext, type: string): Promise<void> {
     let payParam: unknown;
+    const request = this._payParams.run(() =>
+      vomcExecuteLoading(this.repository().orderPay(this.state.cusOrderId, type, this.paySurplus), {
+        navigator: context.navigator,
+        isShowError: true,
+      }),
+    );
+    if (!request) return;
     try {
-      const info = await vomcExecuteLoading(
-        this.repository().orderPay(this.state.cusOrderId, type, this.paySurplus),
-        { navigator: context.navigator, isShowError: true },
-      );
+      const info = await request;
       payParam = info.payParam;
     } catch {
       return;

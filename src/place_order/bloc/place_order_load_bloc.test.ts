@@ -403,4 +403,55 @@ describe('submission', () => {
     expect(pushed).toEqual([]);
     expect(nav.activeRoutes).toHaveLength(2);
   });
+
+  it('sends one submission at a time, however often it is asked for meanwhile', async () => {
+    const { bloc } = await agreed();
+    const reply = deferred<SubmitOrder>();
+    repo.submitOrder = async (args) => {
+      repo.submits.push(args);
+      return reply.promise;
+    };
+    const first = bloc.submitOrder();
+    await bloc.submitOrder();
+    await bloc.submitOrder();
+    expect(repo.submits).toHaveLength(1);
+    reply.resolve(new SubmitOrder('CO1', 'NO1'));
+    await first;
+    expect(pushed.map((p) => p.name)).toEqual(['vom/order_pay/pay']);
+    expect(notifications()).toEqual(['kRefreshOrderAllList', 'kVOMCRefreshShoppingCartNotification']);
+  });
+
+  it.each([
+    ['a lost reply', new WubNetWorkError(-4)],
+    ['an order without an id', new SubmitOrder(null, 'NO1')],
+  ])('after %s a further tap repeats the warning and submits nothing', async (_, reply) => {
+    const { bloc } = await agreed();
+    repo.submitReply = reply;
+    vi.mocked(vomShowAlertDialog).mockResolvedValue(actionNegative);
+    await bloc.submitOrder();
+    const told = notifications();
+    repo.submitReply = new SubmitOrder('CO2', 'NO2');
+    await bloc.submitOrder();
+    await bloc.submitOrder();
+    expect(repo.submits).toHaveLength(1);
+    expect(vomShowAlertDialog).toHaveBeenCalledTimes(3);
+    for (const [options] of vi.mocked(vomShowAlertDialog).mock.calls) {
+      expect(options).toMatchObject({
+        title: '提示',
+        content: '订单可能已提交，请先查看订单列表，避免重复下单',
+      });
+    }
+    expect(notifications()).toEqual(told);
+    expect(pushed).toEqual([]);
+  });
+
+  it('lets the user submit again after a refusal that made no order', async () => {
+    const { bloc } = await agreed();
+    repo.submitReply = new ServiceError('库存不足');
+    await bloc.submitOrder();
+    repo.submitReply = new SubmitOrder('CO1', 'NO1');
+    await bloc.submitOrder();
+    expect(repo.submits).toHaveLength(2);
+    expect(pushed.map((p) => p.name)).toEqual(['vom/order_pay/pay']);
+  });
 });

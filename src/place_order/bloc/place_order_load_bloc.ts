@@ -6,6 +6,7 @@ import { MsgError } from '../../base/structure_bloc/errors';
 import { parseErrorText } from '../../base/structure_bloc/wub_net_json_model';
 import { actionPositive, vomShowAlertDialog } from '../../base/ui/alert/vom_alert_dialog';
 import { vomShowBottomSelect } from '../../base/ui/bottom_dialog/vom_bottom_select';
+import { SingleFlight } from '../../base/util/single_flight';
 import {
   VomcSingleDataLoadState as LoadState,
   type VomcSingleDataLoadState,
@@ -79,6 +80,9 @@ export class PlaceOrderLoadBloc extends Bloc<PlaceOrderLoadEvent, PlaceOrderLoad
   readonly settleData: SettleData | null;
   readonly cartId: string | null;
   readonly repository: PlaceOrderRepository;
+  private readonly _submission = new SingleFlight();
+  /** A submission may have made an order that we cannot see: no further one from this page. */
+  private _maybeSubmitted = false;
 
   constructor(
     navigator: StackNavigator | null,
@@ -202,8 +206,20 @@ export class PlaceOrderLoadBloc extends Bloc<PlaceOrderLoadEvent, PlaceOrderLoad
     }
   }
 
-  /** Submits the order under the loading dialog, then hands it to the cashier or the host's offline payment. */
-  async submitOrder(): Promise<void> {
+  /**
+   * Submits the order under the loading dialog, then hands it to the cashier or
+   * the host's offline payment. One submission at a time; once one may have made
+   * an order unseen, the page only repeats that warning.
+   */
+  submitOrder(): Promise<void> {
+    return this._submission.run(() => this._submitOrder()) ?? Promise.resolve();
+  }
+
+  private async _submitOrder(): Promise<void> {
+    if (this._maybeSubmitted) {
+      await this._showMaybeSubmitted();
+      return;
+    }
     const data = this.state.data;
     if (!data) return;
     let order: SubmitOrder | null | undefined;
@@ -222,6 +238,7 @@ export class PlaceOrderLoadBloc extends Bloc<PlaceOrderLoadEvent, PlaceOrderLoad
       );
     } catch (e) {
       if (isUnknownOutcome(e)) {
+        this._maybeSubmitted = true;
         VomNativeNotification.notification(VomNativeNotification.refreshOrderList);
         await this._showMaybeSubmitted();
       }
@@ -231,6 +248,7 @@ export class PlaceOrderLoadBloc extends Bloc<PlaceOrderLoadEvent, PlaceOrderLoad
     VomNativeNotification.notification(VomNativeNotification.refreshOrderList);
     VomNativeNotification.notification(VomNativeNotification.refreshCart);
     if (!order.cusOrderId) {
+      this._maybeSubmitted = true;
       await this._showMaybeSubmitted();
       return;
     }

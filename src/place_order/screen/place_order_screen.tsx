@@ -307,7 +307,7 @@ function BottomBar(props: { bloc: PlaceOrderLoadBloc; data: PlaceOrderState; the
           text="提交订单"
           buttonColor={theme.accentColor}
           constraints={{ minWidth: 120, minHeight: 40 }}
-          onPressed={data.isAgreement ? () => void bloc.submitOrder() : undefined}
+          onPressed={data.isAgreement ? () => bloc.submitOrder() : undefined}
         />
       </div>
     </WubBottomBar>

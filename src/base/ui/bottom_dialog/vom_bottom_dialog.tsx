@@ -56,7 +56,13 @@ function BottomSheet<T>(props: {
   return (
     <div className={exiting ? 'vom-sheet-layer vom-exiting' : 'vom-sheet-layer'}>
       <div className="vom-sheet-barrier" onClick={props.isDismissible ? () => close() : undefined} />
-      <div ref={sheet} className={props.clip ? 'vom-sheet vom-sheet-clip' : 'vom-sheet'} role="dialog">
+      <div
+        ref={sheet}
+        className={props.clip ? 'vom-sheet vom-sheet-clip' : 'vom-sheet'}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+      >
         {props.children}
       </div>
     </div>

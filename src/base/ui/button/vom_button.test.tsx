@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VomThemeConfig } from '../../color_matching/vom_theme_config';
 import { VomThemeContext } from '../../color_matching/vom_theme_context';
@@ -30,6 +30,35 @@ describe('VomButton tap guard', () => {
       fireEvent.click(button);
     }
     expect(onPressed).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('VomButton with an action that gives a promise', () => {
+  it('drops every activation until the promise settles, also after the tap guard, then runs again', async () => {
+    vi.useFakeTimers();
+    let finish!: () => void;
+    const onPressed = vi.fn(
+      () =>
+        new Promise<void>((r) => {
+          finish = r;
+        }),
+    );
+    render(<VomTextButton text="提交订单" onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: '提交订单' });
+    fireEvent.click(button);
+    for (const ms of [1200, 1400]) {
+      vi.advanceTimersByTime(ms);
+      // Enter, Space and assistive technology all come as a click on a button.
+      fireEvent.click(button);
+    }
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      finish();
+      await Promise.resolve();
+    });
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(2);
+    vi.useRealTimers();
   });
 });
 

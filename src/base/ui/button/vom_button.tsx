@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { useVomTheme } from '../../color_matching/vom_theme_context';
+import { SingleFlight } from '../../util/single_flight';
 import { type Insets, insetsCss } from '../edge_insets';
 import './vom_button.css';
 
@@ -11,8 +12,11 @@ export interface BoxConstraints {
 }
 
 export interface VomButtonProps {
-  /** Absent: the button is disabled. */
-  onPressed?: () => void;
+  /**
+   * Absent: the button is disabled. An action that gives a promise holds the
+   * button until it settles: activations meanwhile are dropped.
+   */
+  onPressed?: () => unknown;
   /** The fill; the button theme's primary colour by default. */
   buttonColor?: string;
   /** Corner radius; the button theme's (4) by default. */
@@ -32,7 +36,10 @@ export const VOM_BUTTON_TAP_GUARD_MS = 1000;
 const WHITE_60 = 'rgba(255, 255, 255, 0.6)';
 const BLACK_60 = 'rgba(0, 0, 0, 0.6)';
 
-/** The kit's button: themed defaults, a wash while disabled or pressed, and a one-second tap guard. */
+/**
+ * The kit's button: themed defaults, a wash while disabled or pressed, a
+ * one-second tap guard, and no second run while an action's promise is pending.
+ */
 export function VomButton(props: VomButtonProps): ReactNode {
   const theme = useVomTheme();
   const bt = theme.buttonTheme;
@@ -44,17 +51,21 @@ export function VomButton(props: VomButtonProps): ReactNode {
   const pressedOverlay = dark ? WHITE_60 : BLACK_60;
 
   const lastTap = useRef<number | null>(null);
+  const flight = useRef<SingleFlight | null>(null);
+  flight.current ??= new SingleFlight();
   const [pressed, setPressed] = useState(false);
   const release = () => {
     if (pressed) setPressed(false);
   };
   const onClick = () => {
-    if (!onPressed) return;
+    const running = flight.current;
+    if (!onPressed || !running || running.busy) return;
     const now = Date.now();
     const last = lastTap.current;
     if (last === null || now >= last + VOM_BUTTON_TAP_GUARD_MS) {
       lastTap.current = now;
-      onPressed();
+      const result = onPressed();
+      if (result instanceof Promise) void running.run(() => result);
     }
   };
 

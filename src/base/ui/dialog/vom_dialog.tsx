@@ -46,12 +46,21 @@ export function VomDialogView<T>(props: {
   barrierColor: string;
   barrierDismissible: boolean;
   transitionMs: number;
+  /** Marks the dialog as busy for assistive technology (a loader). */
+  busy?: boolean;
   children: ReactNode;
 }): ReactNode {
   const exiting = useRouteExiting();
   const style = { '--vom-dialog-ms': `${props.transitionMs}ms` } as CSSProperties;
   return (
-    <div className={exiting ? 'vom-dialog vom-exiting' : 'vom-dialog'} style={style} role="dialog">
+    <div
+      className={exiting ? 'vom-dialog vom-exiting' : 'vom-dialog'}
+      style={style}
+      role="dialog"
+      aria-modal="true"
+      aria-busy={props.busy || undefined}
+      tabIndex={-1}
+    >
       <div
         className="vom-dialog-barrier"
         style={{ background: props.barrierColor }}

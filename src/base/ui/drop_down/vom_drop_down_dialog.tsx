@@ -35,7 +35,13 @@ function DropDownView<T>(props: { top: number; close: VomClose<T>; children: Rea
   const exiting = useRouteExiting();
   const style = { '--vom-drop-down-ms': `${VOM_DROP_DOWN_MS}ms` } as CSSProperties;
   return (
-    <div className={exiting ? 'vom-drop-down vom-exiting' : 'vom-drop-down'} style={style}>
+    <div
+      className={exiting ? 'vom-drop-down vom-exiting' : 'vom-drop-down'}
+      style={style}
+      role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
+    >
       {/* Transparent over the whole screen: a tap above the line closes the panel. */}
       <div className="vom-drop-down-barrier" onClick={() => props.close()} />
       <div className="vom-drop-down-area" style={{ top: props.top }}>

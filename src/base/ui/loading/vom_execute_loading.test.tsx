@@ -137,4 +137,26 @@ describe('vomExecuteLoading', () => {
     await advance(0);
     expect(done).toHaveBeenCalledWith(7);
   });
+
+  it('is a modal dialog, busy while loading, that holds the focus and covers the page for input only', async () => {
+    const { nav } = renderNavigator();
+    let fail!: (e: unknown) => void;
+    await act(async () => {
+      void vomExecuteLoading({
+        navigator: nav,
+        future: new Promise<number>((_, r) => (fail = r)),
+        isShowError: true,
+        errorString: () => '失败了',
+      });
+    });
+    const dialog = document.querySelector<HTMLElement>('[role="dialog"]')!;
+    expect([dialog.getAttribute('aria-modal'), dialog.getAttribute('aria-busy')]).toEqual(['true', 'true']);
+    expect(document.activeElement).toBe(dialog);
+    const page = screen.getByTestId('page').closest('.vom-route')!;
+    expect([page.hasAttribute('inert'), page.hasAttribute('data-covered')]).toEqual([true, false]);
+    await act(async () => fail(new Error('x')));
+    expect(dialog.hasAttribute('aria-busy')).toBe(false);
+    await advance(1150);
+    expect(page.hasAttribute('inert')).toBe(false);
+  });
 });

@@ -98,7 +98,12 @@ function LoadingDialog<T>(props: { state: LoadingDialogState<T> }): ReactNode {
   const { state } = props;
   const view = useSyncExternalStore(state.subscribe, () => state.view);
   return (
-    <VomDialogView barrierColor={VOM_LOADING_BARRIER} barrierDismissible={false} transitionMs={150}>
+    <VomDialogView
+      barrierColor={VOM_LOADING_BARRIER}
+      barrierDismissible={false}
+      transitionMs={150}
+      busy={view.kind === 'loading'}
+    >
       <PromptingView view={view} />
     </VomDialogView>
   );

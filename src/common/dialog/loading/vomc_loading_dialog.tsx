@@ -60,7 +60,7 @@ VomcPromptingView.loading = (): ReactNode => (
 export function showLoadingDialog(navigator?: StackNavigator | null): () => void {
   const route = overlayRoute<void>(
     () => (
-      <VomDialogView barrierColor={VOM_DIALOG_BARRIER} barrierDismissible={false} transitionMs={150}>
+      <VomDialogView barrierColor={VOM_DIALOG_BARRIER} barrierDismissible={false} transitionMs={150} busy>
         {VomcPromptingView.loading()}
       </VomDialogView>
     ),
