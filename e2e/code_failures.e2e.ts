@@ -9,16 +9,14 @@ import { type DevHost, describeE2E, openDevHost } from './harness';
  */
 async function chunkCut(context: BrowserContext, file: RegExp) {
   const state = { cut: false, restored: false, asked: [] as string[] };
-  await context.route(
-    (url) => file.test(url.pathname),
-    (route: Route) => {
-      const url = new URL(route.request().url());
-      state.asked.push(url.search);
-      const failedBefore = url.search === '' && (state.cut || state.restored);
-      if (failedBefore || (state.cut && !state.restored)) return route.abort('connectionrefused');
-      return route.continue();
-    },
-  );
+  const matcher = (url: URL) => file.test(url.pathname);
+  await context.route(matcher, (route: Route) => {
+    const url = new URL(route.request().url());
+    state.asked.push(url.search);
+    const failedBefore = url.search === '' && (state.cut || state.restored);
+    if (failedBefore || (state.cut && !state.restored)) return route.abort('connectionrefused');
+    return route.continue();
+  });
   return {
     state,
     cut() {
@@ -27,6 +25,8 @@ async function chunkCut(context: BrowserContext, file: RegExp) {
     restore() {
       state.restored = true;
     },
+    /** Ends the cut: what a new document sees. */
+    remove: () => context.unroute(matcher),
   };
 }
 
@@ -96,4 +96,96 @@ describeE2E('code that fails to come', () => {
     await retry.click();
     await details.getByTestId('service-info').waitFor();
   });
+
+  it('a paid order whose result page cannot be fetched shows it once the code comes, while the cashier is open', async () => {
+    let cut: Awaited<ReturnType<typeof chunkCut>> | null = null;
+    const host = await openDevHost({
+      route: {
+        path: 'vom/order_pay/pay',
+        parameter: {
+          cusOrderId: 'CO0001',
+          formats: [{ productType: 'PRO_CLASS_TYPE_SALES', classCode: 'A' }],
+        },
+      },
+      beforeStart: async (c) => {
+        cut = await chunkCut(c, /\/assets\/pay_result_screen-[^/]*\.js$/);
+        cut.cut();
+      },
+    });
+    host.page.setDefaultTimeout(8000);
+    const m = host.module;
+    await m.getByRole('radio', { name: '支付宝支付' }).waitFor();
+    await m.locator('.order-pay-button').click();
+    await host.waitForCall('wub_pay');
+    await expect.poll(() => host.pending()).toContain('wub_pay');
+    expect(await host.answerPending('wub_pay')).toBe(true);
+
+    await m.locator('.vom-toast', { hasText: '加载失败，请刷新重试' }).waitFor();
+    expect(await route(host, 'vom/order_pay/pay').count()).toBe(1);
+    cut!.restore();
+    await m.getByText('支付成功').waitFor({ timeout: 10_000 });
+    await m.getByText('本次支付已完成，付款 1280.00元，').waitFor();
+    expect(await route(host, 'vom/order_pay/pay').count()).toBe(0);
+  });
+
+  it('the app code that fails turns the boot screen into the failure view; "重新加载" starts the module', async () => {
+    let cut: Awaited<ReturnType<typeof chunkCut>> | null = null;
+    const host = await openDevHost({
+      route: 'vomc/classify/page',
+      beforeStart: async (c) => {
+        cut = await chunkCut(c, /\/assets\/app-[^/]*\.js$/);
+        cut.cut();
+      },
+    });
+    host.page.setDefaultTimeout(8000);
+    const boot = host.module.locator('#vom-boot');
+    await boot.locator('.vom-empty-message', { hasText: '加载失败，请刷新重试' }).waitFor();
+    expect(await boot.getByRole('progressbar').count()).toBe(0);
+    // The entry ran: the view has its back.
+    expect(await boot.getByRole('button', { name: '返回' }).count()).toBe(1);
+
+    // A reload is a new document: the plain address is asked again.
+    await cut!.remove();
+    await boot.getByRole('button', { name: '重新加载' }).click();
+    await host.module.getByRole('button', { name: '公司注册' }).waitFor();
+    expect(await boot.count()).toBe(0);
+  });
+
+  it('the failure view of a first page whose code failed leaves the module by its back', async () => {
+    const host = await openDevHost({
+      route: 'vomc/classify/page',
+      beforeStart: (c) => c.route(/\/assets\/classify_page-[^/]*\.js$/, (r) => r.abort('connectionrefused')),
+    });
+    host.page.setDefaultTimeout(8000);
+    const page = route(host, 'vomc/classify/page');
+    await expectFailureView(page, '加载失败，请刷新重试');
+    expect(await host.module.locator('#vom-boot').count()).toBe(0);
+    await page.getByRole('button', { name: '返回' }).click();
+    await host.waitForCall('closeModule');
+  });
+
+  it('a first page whose code has not come in 15 s shows the failure view, and its code still draws when it comes', async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const host = await openDevHost({
+      route: 'vomc/classify/page',
+      beforeStart: (c) =>
+        c.route(/\/assets\/classify_page-[^/]*\.js$/, async (r) => {
+          await held;
+          await r.continue();
+        }),
+    });
+    const boot = host.module.locator('#vom-boot');
+    await boot.getByRole('progressbar').waitFor();
+    await host.page.waitForTimeout(13_000);
+    expect(await boot.getByRole('progressbar').count()).toBe(1);
+    await boot.locator('.vom-empty-message', { hasText: '加载失败，请刷新重试' }).waitFor({ timeout: 5000 });
+    expect(await boot.getByRole('button', { name: '重新加载' }).count()).toBe(1);
+    release();
+    await host.module.getByRole('button', { name: '公司注册' }).waitFor({ timeout: 8000 });
+    expect(await boot.count()).toBe(0);
+    expect(host.errors).toEqual([]);
+  }, 45_000);
 });
