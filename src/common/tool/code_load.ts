@@ -33,3 +33,8 @@ export function toastCodeFailure<T>(code: Promise<T>): Promise<T> {
     throw e;
   });
 }
+
+/** The code that a tap opens: `load()`, or none after the toast of its failure text (the next tap asks again). */
+export function codeForTap<T>(load: () => Promise<T>): Promise<T | null> {
+  return toastCodeFailure(load()).catch(() => null);
+}
