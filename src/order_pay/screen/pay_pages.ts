@@ -7,8 +7,8 @@ import type { PayContext, PayPages } from '../bloc/pay_info_cubit';
 // cannot be had says so, and the next tap asks again; the result of a settled
 // payment is asked for until it shows, for as long as the cashier is open.
 
-const resultCode = retryingCode(() => import('./pay_result_screen'));
-const bankCode = retryingCode(() => import('./bank_pay_screen'));
+type ResultCode = typeof import('./pay_result_screen');
+type BankCode = typeof import('./bank_pay_screen');
 
 /** How long a result page whose code failed waits before it is asked for again (sooner when the network comes back). */
 export const RESULT_RETRY_MS = 3000;
@@ -30,7 +30,10 @@ function nextTry(): Promise<void> {
 }
 
 /** The result pages' code once it came; none when the cashier was left first. The first failure shows a toast. */
-async function resultPages(context: PayContext) {
+async function resultPages(
+  resultCode: () => Promise<ResultCode>,
+  context: PayContext,
+): Promise<ResultCode | null> {
   for (let failures = 0; !cashierLeft(context); failures++) {
     try {
       const m = await resultCode();
@@ -43,21 +46,34 @@ async function resultPages(context: PayContext) {
   return null;
 }
 
+/** The pages of the cashier from their code. */
+export function payPagesOf(code: {
+  result: () => Promise<ResultCode>;
+  bank: () => Promise<BankCode>;
+}): PayPages {
+  return {
+    bank(amount, context) {
+      toastCodeFailure(code.bank()).then(
+        (m) => {
+          if (!cashierLeft(context)) m.BankPayScreen.open(amount, context.navigator);
+        },
+        () => {},
+      );
+    },
+    success(amount, context, formats) {
+      void resultPages(code.result, context).then((m) =>
+        m?.PaySuccessScreen.replace(amount, context, formats),
+      );
+    },
+    async fail(context, formats) {
+      const m = await resultPages(code.result, context);
+      return m ? m.PayFailScreen.open(context.navigator, formats) : undefined;
+    },
+  };
+}
+
 /** The pages of the cashier, each fetched when first opened. */
-export const payPages: PayPages = {
-  bank(amount, context) {
-    toastCodeFailure(bankCode()).then(
-      (m) => {
-        if (!cashierLeft(context)) m.BankPayScreen.open(amount, context.navigator);
-      },
-      () => {},
-    );
-  },
-  success(amount, context, formats) {
-    void resultPages(context).then((m) => m?.PaySuccessScreen.replace(amount, context, formats));
-  },
-  async fail(context, formats) {
-    const m = await resultPages(context);
-    return m ? m.PayFailScreen.open(context.navigator, formats) : undefined;
-  },
-};
+export const payPages: PayPages = payPagesOf({
+  result: retryingCode(() => import('./pay_result_screen')),
+  bank: retryingCode(() => import('./bank_pay_screen')),
+});
