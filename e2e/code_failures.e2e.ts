@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Route } from 'playwright-core';
 import { expect, it } from 'vitest';
+import { openCart } from './confirm_order_steps';
 import { type DevHost, describeE2E, openDevHost } from './harness';
 
 /**
@@ -188,4 +189,26 @@ describeE2E('code that fails to come', () => {
     expect(await boot.count()).toBe(0);
     expect(host.errors).toEqual([]);
   }, 45_000);
+
+  it('a sheet whose code is cut shows a toast; the next tap opens it once the code can be had', async () => {
+    let cut: Awaited<ReturnType<typeof chunkCut>> | null = null;
+    const host = await openCart({
+      beforeStart: async (c) => {
+        cut = await chunkCut(c, /\/assets\/clip_coupons_dialog-[^/]*\.js$/);
+        cut.cut();
+      },
+    });
+    const m = host.module;
+    const page = route(host, 'vom/place_order');
+    await page.getByText('-50.00').waitFor();
+    await page.getByText('优惠券', { exact: true }).click();
+    await m.locator('.vom-toast', { hasText: '加载失败，请刷新重试' }).waitFor();
+    expect(await m.locator('.vom-sheet').count()).toBe(0);
+
+    cut!.restore();
+    // The kit's button takes one tap a second.
+    await host.page.waitForTimeout(1100);
+    await page.getByText('优惠券', { exact: true }).click();
+    await m.locator('.vom-sheet').getByText('可用优惠券（2）').waitFor();
+  });
 });
