@@ -29,7 +29,7 @@ describe('lazyBlock', () => {
   it('without its code: a toast, nothing drawn, and the block asks again once back online', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const load = vi.fn().mockRejectedValueOnce(new TypeError('offline')).mockResolvedValueOnce(Block);
-    const View = lazyBlock(retryingCode(load));
+    const View = lazyBlock(retryingCode(load as () => Promise<typeof Block>));
     const { container } = await act(async () => render(<View text="b" />));
     expect(container.textContent).toBe('');
     expect(toast()).toBe('网络未开启，请检查网络设置');
@@ -40,7 +40,7 @@ describe('lazyBlock', () => {
 
   it('a block built anew after a failure asks again; two blocks of one code ask once', async () => {
     const load = vi.fn().mockRejectedValueOnce(new TypeError('cut')).mockResolvedValue(Block);
-    const View = lazyBlock(retryingCode(load));
+    const View = lazyBlock(retryingCode(load as () => Promise<typeof Block>));
     const first = await act(async () => render(<View text="c" />));
     first.unmount();
     await act(async () =>
