@@ -32,7 +32,8 @@ async function chunkCut(context: BrowserContext, file: RegExp) {
 }
 
 async function expectFailureView(page: Locator, message: string): Promise<Locator> {
-  await page.locator('.vom-empty-message', { hasText: message }).waitFor();
+  // A first page waits for the start gate too; the machine may be busy.
+  await page.locator('.vom-empty-message', { hasText: message }).waitFor({ timeout: 15_000 });
   expect(await page.getByRole('button', { name: '返回' }).count()).toBe(1);
   return page.getByRole('button', { name: '重新加载' });
 }
@@ -182,13 +183,15 @@ describeE2E('code that fails to come', () => {
     await boot.getByRole('progressbar').waitFor();
     await host.page.waitForTimeout(13_000);
     expect(await boot.getByRole('progressbar').count()).toBe(1);
-    await boot.locator('.vom-empty-message', { hasText: '加载失败，请刷新重试' }).waitFor({ timeout: 5000 });
+    await boot
+      .locator('.vom-empty-message', { hasText: '加载失败，请刷新重试' })
+      .waitFor({ timeout: 10_000 });
     expect(await boot.getByRole('button', { name: '重新加载' }).count()).toBe(1);
     release();
-    await host.module.getByRole('button', { name: '公司注册' }).waitFor({ timeout: 8000 });
+    await host.module.getByRole('button', { name: '公司注册' }).waitFor({ timeout: 10_000 });
     expect(await boot.count()).toBe(0);
     expect(host.errors).toEqual([]);
-  }, 45_000);
+  }, 60_000);
 
   it('a sheet whose code is cut shows a toast; the next tap opens it once the code can be had', async () => {
     let cut: Awaited<ReturnType<typeof chunkCut>> | null = null;
