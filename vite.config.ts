@@ -2,6 +2,7 @@ import type { Server } from 'node:http';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Logger, type Plugin, type Rolldown } from 'vite';
+import { chunkRetryPlugin } from './build/chunk_retry_plugin.js';
 import { cspPlugin } from './build/csp_plugin.js';
 import { settingsWarningPlugin } from './build/settings_warning_plugin.js';
 import { standInMiddleware } from './server/stand_in.js';
@@ -248,6 +249,7 @@ export default defineConfig({
     devHostBuildPlugin(),
     settingsWarningPlugin(),
     cspPlugin(),
+    chunkRetryPlugin(),
   ],
   base: './',
   build: {

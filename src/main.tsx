@@ -1,4 +1,5 @@
 import { devError } from './common/tool/dev_log';
+import { bootFailed, watchBoot } from './router/boot_failure';
 import { sendFirstRequests } from './router/first_requests';
 import { firstRouteText, parseFirstRoute } from './router/first_route';
 import { pageLoaders } from './router/page_loaders';
@@ -7,6 +8,7 @@ import { beginStartUp } from './router/start_gate';
 // The entry: for a known first route, the host calls and the route's first
 // requests leave before the app's code (preloaded beside this file) has run.
 
+watchBoot();
 const routeText = firstRouteText();
 const first = parseFirstRoute(routeText);
 if (first.name !== undefined && Object.hasOwn(pageLoaders, first.name)) {
@@ -17,5 +19,8 @@ if (first.name !== undefined && Object.hasOwn(pageLoaders, first.name)) {
 }
 import('./app_root').then(
   (app) => app.mountApp(routeText),
-  (e: unknown) => devError('app code failed:', e),
+  (e: unknown) => {
+    devError('app code failed:', e);
+    bootFailed();
+  },
 );

@@ -7,6 +7,11 @@ import { networkImagesLoading } from '../common/widget/network_image/cached_netw
 
 let hidden = false;
 
+/** The first page's code is there: the boot screen no longer turns into the failure view after its time. */
+export function bootCodeArrived(): void {
+  if (typeof document !== 'undefined') document.getElementById('vom-boot')?.setAttribute('data-code', '');
+}
+
 /**
  * Takes the spinner of index.html away. Once the replies of the first requests
  * are in and drawn, and the pictures that they showed have loaded, index.html is

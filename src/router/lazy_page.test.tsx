@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { type ComponentType, type ReactNode, StrictMode, useState } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../base/util/test_doubles';
-import { lazyPage } from './lazy_page';
+import { lazyPage, PAGE_CODE_TIMEOUT_MS } from './lazy_page';
 
 let builds: number;
 
@@ -17,6 +17,10 @@ function Counter(props: { label: string }): ReactNode {
     </button>
   );
 }
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 beforeEach(() => {
   builds = 0;
@@ -59,16 +63,50 @@ describe('lazyPage', () => {
     expect(builds).toBe(1);
   });
 
-  it('leaves the page empty when its code cannot be fetched, and the next page tries again', async () => {
+  it.each([
+    { online: true, message: '加载失败，请刷新重试' },
+    { online: false, message: '网络未开启，请检查网络设置' },
+  ])(
+    'shows the app bar and "$message" when the code fails; the retry loads it',
+    async ({ online, message }) => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+      const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(Counter);
+      const Page = lazyPage<{ label: string }>(load);
+      await act(async () => render(<Page label="d" />));
+      expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+
+      await act(async () => screen.getByRole('button', { name: '重新加载' }).click());
+      expect(screen.getByRole('button', { name: 'd 0' })).toBeTruthy();
+      expect(screen.queryByText(message)).toBeNull();
+      expect(load).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('a page whose code failed is asked for again by the next page of that code', async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(Counter);
     const Page = lazyPage<{ label: string }>(load);
     const first = await act(async () => render(<Page label="d" />));
-    expect(first.container.querySelector('.vom-lazy-page')).not.toBeNull();
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText('加载失败，请刷新重试')).toBeTruthy();
     first.unmount();
-
     await act(async () => render(<Page label="e" />));
-    expect(screen.getByRole('button').textContent).toBe('e 0');
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'e 0' })).toBeTruthy();
+  });
+
+  it('shows the failure view when the code has not come in time, and the page once it comes', async () => {
+    vi.useFakeTimers();
+    try {
+      const code = deferred<ComponentType<{ label: string }>>();
+      const Page = lazyPage(() => code.promise);
+      const { container } = render(<Page label="f" />);
+      await act(async () => vi.advanceTimersByTime(PAGE_CODE_TIMEOUT_MS - 1));
+      expect(container.querySelector('.vom-lazy-page-failed')).toBeNull();
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(screen.getByText('加载失败，请刷新重试')).toBeTruthy();
+      await act(async () => code.resolve(Counter));
+      expect(screen.getByRole('button', { name: 'f 0' })).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

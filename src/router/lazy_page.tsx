@@ -6,14 +6,22 @@ import {
   useLayoutEffect,
   useState,
 } from 'react';
+import { WubAppBar } from '../base/ui/app_bar/wub_app_bar';
+import { codeLoadError } from '../common/tool/code_load';
 import { devError } from '../common/tool/dev_log';
-import { hideBootScreen } from './boot_screen';
+import { VomEmpty } from '../common/widget/vom_empty/vom_empty';
+import { bootCodeArrived, hideBootScreen } from './boot_screen';
 
 // Pages whose code is a chunk of its own, fetched on first use (or earlier,
 // through `preload`). Until the code is there the page is an empty page in the
-// background colour; when it cannot be fetched the page stays so, and the
-// next page of that code tries again. No suspending: a page is only ever
-// built in a committed tree, so work that it starts when created runs once.
+// background colour; when it cannot be fetched (or has not come in
+// `PAGE_CODE_TIMEOUT_MS`) the page shows the app bar and the load-failure view,
+// whose retry fetches it again, as does the next page of that code. No
+// suspending: a page is only ever built in a committed tree, so work that it
+// starts when created runs once.
+
+/** How long a page waits for its code before it shows the failure view (the code is still taken when it comes). */
+export const PAGE_CODE_TIMEOUT_MS = 15_000;
 
 /** A page component whose code loads on first use; `preload` starts the fetch. */
 export type LazyPage<P> = ComponentType<P> & { preload(): Promise<ComponentType<P>> };
@@ -29,32 +37,63 @@ function EmptyPage(): ReactNode {
   return <div className="vom-lazy-page" style={{ flex: 1, background: 'var(--vom-background)' }} />;
 }
 
-type Shown<P> = { readonly page: ComponentType<P> } | 'waiting' | 'failed';
+/** The page whose code could not be had: the app bar with its back, and the failure view with its retry. */
+function FailedPage(props: { error: unknown; onRetry: () => void }): ReactNode {
+  return (
+    <div
+      className="vom-lazy-page vom-lazy-page-failed"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', background: 'var(--vom-background)' }}
+    >
+      <WubAppBar />
+      {VomEmpty.error(codeLoadError(props.error), props.onRetry)}
+    </div>
+  );
+}
+
+type Shown<P> = { readonly page: ComponentType<P> } | { readonly failed: unknown } | 'waiting';
 
 function LazyPageView<P extends object>(props: { code: PageCode<P>; pageProps: P }): ReactNode {
   const { code, pageProps } = props;
   const [shown, setShown] = useState<Shown<P>>(() => (code.loaded ? { page: code.loaded } : 'waiting'));
+  const [attempt, setAttempt] = useState(0);
+  const loaded = typeof shown === 'object' && 'page' in shown;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each retry (`attempt`) asks anew
   useEffect(() => {
-    if (shown !== 'waiting') return;
+    if (loaded) return;
     let live = true;
+    const timer = setTimeout(() => {
+      if (live) setShown({ failed: new Error('page code timed out') });
+    }, PAGE_CODE_TIMEOUT_MS);
     code.preload().then(
       (page) => {
         if (live) setShown({ page });
       },
       (e: unknown) => {
         devError('page code failed:', e);
-        if (live) setShown('failed');
+        if (live) setShown({ failed: e });
       },
     );
     return () => {
       live = false;
+      clearTimeout(timer);
     };
-  }, [code, shown]);
-  const drawn = typeof shown === 'object';
+    // A page that timed out still takes its code when it comes; a retry asks anew.
+  }, [code, attempt, loaded]);
+  const drawn = shown !== 'waiting';
   useLayoutEffect(() => {
     if (drawn) hideBootScreen();
   }, [drawn]);
-  return drawn ? createElement(shown.page, pageProps) : <EmptyPage />;
+  if (shown === 'waiting') return <EmptyPage />;
+  if ('page' in shown) return createElement(shown.page, pageProps);
+  return (
+    <FailedPage
+      error={shown.failed}
+      onRetry={() => {
+        setShown('waiting');
+        setAttempt((a) => a + 1);
+      }}
+    />
+  );
 }
 
 /** The page that `load` gives, as a component that may be rendered before the code is there. */
@@ -69,6 +108,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         loading = load().then(
           (c) => {
             code.loaded = c;
+            bootCodeArrived();
             return c;
           },
           (e: unknown) => {

@@ -9,6 +9,7 @@ import type { MoreSiftModel, MoreSiftSelection } from '../../base/ui/drop_down/m
 import type { PriceSiftModel, PriceSiftResult } from '../../base/ui/drop_down/price_sift_state';
 import { afterNextPaint } from '../../base/ui/next_paint';
 import type { CascadePath } from '../../common/dialog/cascade/cascade_selection';
+import { codeForTap } from '../../common/tool/code_load';
 
 /** Each panel resolves with the confirmed choice, or undefined when it was dismissed. */
 export interface GoodsFilterPanels {
@@ -58,19 +59,19 @@ const priceCode = () => import('../../base/ui/drop_down/vom_price_sift');
 const singleCode = () => import('../../base/ui/drop_down/vom_single_select');
 const moreCode = () => import('../../base/ui/drop_down/vom_more_sift');
 
-/** The panel's code, once the tap's frame is drawn. */
-async function opening<M>(code: () => Promise<M>): Promise<M> {
-  const [m] = await Promise.all([code(), afterNextPaint()]);
+/** The panel's code, once the tap's frame is drawn; none (after a toast) when it cannot be had. */
+async function opening<M>(code: () => Promise<M>): Promise<M | null> {
+  const [m] = await Promise.all([codeForTap(code), afterNextPaint()]);
   return m;
 }
 
-/** The UI kit's panels. */
+/** The UI kit's panels; a panel whose code cannot be had gives no choice. */
 export const kitFilterPanels: GoodsFilterPanels = {
-  cascade: async (o) => (await opening(cascadeCode)).vomcShowDownCascadeDialog(o),
-  price: async (o) => (await opening(priceCode)).vomShowDownPriceSiftDialog(o),
-  singleChoice: async (o) => (await opening(singleCode)).vomShowDropDownSingleChoice(o),
-  singleFlow: async (o) => (await opening(singleCode)).vomShowDropDownSingleFlow(o),
-  more: async (o) => (await opening(moreCode)).vomShowDownMoreSiftDialog(o),
+  cascade: async (o) => (await opening(cascadeCode))?.vomcShowDownCascadeDialog(o),
+  price: async (o) => (await opening(priceCode))?.vomShowDownPriceSiftDialog(o),
+  singleChoice: async (o) => (await opening(singleCode))?.vomShowDropDownSingleChoice(o),
+  singleFlow: async (o) => (await opening(singleCode))?.vomShowDropDownSingleFlow(o),
+  more: async (o) => (await opening(moreCode))?.vomShowDownMoreSiftDialog(o),
   prefetch: () => {
     for (const code of [cascadeCode, priceCode, singleCode, moreCode]) void code().catch(() => {});
   },

@@ -1,13 +1,4 @@
-import {
-  lazy,
-  type ReactNode,
-  Suspense,
-  type UIEvent,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, type UIEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type StackNavigator, useMaybeNavigator, useRoute } from '../../base/app/navigator';
 import { VomNavigator } from '../../base/app/vom_app';
 import type { VomTheme } from '../../base/color_matching/vom_theme_config';
@@ -44,12 +35,14 @@ import {
 import { pickQuickIndex, visibleExtent } from './quick_tab_rules';
 import { serviceBottomButtons, serviceScrollAsk } from './service_goods_logic';
 import './service_goods_screen.css';
+import { retryingCode } from '../../common/tool/code_load';
 import { useFirstContent, whenFirstContent } from '../../common/tool/first_content';
+import { lazyBlock } from '../../common/widget/lazy_block';
 
 const SHARE_TEXT = '这里有一个超级棒的产品推荐给你';
 
 // The details block brings the HTML sanitiser; its code comes after the goods.
-const ImageText = lazy(() => import('../widget/image_text').then((m) => ({ default: m.ImageText })));
+const ImageText = lazyBlock(retryingCode(() => import('../widget/image_text').then((m) => m.ImageText)));
 
 /** The service goods details page. */
 export function ServiceGoodsScreen(props: { productId: string | null }): ReactNode {
@@ -271,11 +264,7 @@ function ServiceGoodsContent(props: ContentProps): ReactNode {
         onQuestion={(text) => planners.sendMsg(text, serviceGoodsChatExtra(goods))}
       />
       <div ref={sections.detail}>
-        {firstContent && (
-          <Suspense fallback={null}>
-            <ImageText theme={theme} title="服务详情" html={clientDetail?.clientDetail ?? ''} />
-          </Suspense>
-        )}
+        {firstContent && <ImageText theme={theme} title="服务详情" html={clientDetail?.clientDetail ?? ''} />}
       </div>
       <div ref={sections.recommend}>
         <RecommendList

@@ -1,14 +1,4 @@
-import {
-  createRef,
-  lazy,
-  type ReactNode,
-  type RefObject,
-  Suspense,
-  type UIEvent,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { createRef, type ReactNode, type RefObject, type UIEvent, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../base/app/navigator';
 import type { VomTheme } from '../../base/color_matching/vom_theme_config';
 import { useVomTheme } from '../../base/color_matching/vom_theme_context';
@@ -49,40 +39,23 @@ import {
 import { pickQuickIndex, visibleExtent } from './quick_tab_rules';
 import { recommendLoadDue, tabSelectionActive, tradeBannerHeight } from './trade_goods_scroll_rules';
 import './trade_goods_details_screen.css';
+import { retryingCode } from '../../common/tool/code_load';
 import { useFirstContent, whenFirstContent } from '../../common/tool/first_content';
+import { lazyBlock } from '../../common/widget/lazy_block';
 
 const CHAT_GREEN = '#24ae68';
 
 // The details block with its HTML sanitiser and the recommendation list come once
 // the first content is in; without the block's code it stays out rather than
 // showing unsanitised markup.
-const ImageText = lazy(() =>
-  import('../widget/image_text').then(
-    (m) => ({ default: m.ImageText }),
-    () => ({ default: () => null }),
-  ),
-);
+const ImageText = lazyBlock(retryingCode(() => import('../widget/image_text').then((m) => m.ImageText)));
 
-let recommendListCode: ReturnType<typeof loadRecommendList> | null = null;
-function loadRecommendList() {
-  return import('../../recommend/widget/recomend_list');
-}
-const recommendListModule = () => {
-  recommendListCode ??= loadRecommendList();
-  return recommendListCode;
-};
-const RecommendList = lazy(() =>
-  recommendListModule().then(
-    (m) => ({ default: m.RecommendList }),
-    () => ({ default: () => null }),
-  ),
+const recommendListModule = retryingCode(() => import('../../recommend/widget/recomend_list'));
+const RecommendList = lazyBlock(
+  () => recommendListModule().then((m) => m.RecommendList),
+  (props: { emptyHeight: number }) => <div style={{ height: props.emptyHeight }} />,
 );
-const RecommendLoad = lazy(() =>
-  recommendListModule().then(
-    (m) => ({ default: m.RecommendLoad }),
-    () => ({ default: () => null }),
-  ),
-);
+const RecommendLoad = lazyBlock(() => recommendListModule().then((m) => m.RecommendLoad));
 
 /** The chat with a planner about the item; no goods name goes with it. */
 function launchTradeChat(planners: PlannerBloc, item: TradeGoodsDetails, planner: Planner): void {
@@ -240,11 +213,7 @@ function TradeGoodsContent(props: {
       <TradeBasicInfo item={item} theme={theme} />
       <TradeQualified item={item} theme={theme} />
       <TradeEnsure theme={theme} />
-      {firstContent && html !== null && (
-        <Suspense fallback={null}>
-          <ImageText theme={theme} title="产品详情" html={html} />
-        </Suspense>
-      )}
+      {firstContent && html !== null && <ImageText theme={theme} title="产品详情" html={html} />}
       {/* The planner and similar-goods requests go when their blocks are first built, near the screen. */}
       <NearScreen root={scroller}>
         <PlannerSection
@@ -264,26 +233,20 @@ function TradeGoodsContent(props: {
       <div className="trade-goods-gap" />
       <div className="trade-goods-recommend" ref={quicks[1].key as RefObject<HTMLDivElement>}>
         {firstContent ? (
-          <Suspense fallback={<div style={{ height: listHeight }} />}>
-            <RecommendList
-              name="猜你需要"
-              emptyHeight={listHeight}
-              formatId={formatId}
-              theme={theme}
-              goodsId={item.id}
-              goodsName={item.plainName}
-              formatIdOne={formatIdOne}
-            />
-          </Suspense>
+          <RecommendList
+            name="猜你需要"
+            emptyHeight={listHeight}
+            formatId={formatId}
+            theme={theme}
+            goodsId={item.id}
+            goodsName={item.plainName}
+            formatIdOne={formatIdOne}
+          />
         ) : (
           <div style={{ height: listHeight }} />
         )}
       </div>
-      {firstContent && (
-        <Suspense fallback={null}>
-          <RecommendLoad />
-        </Suspense>
-      )}
+      {firstContent && <RecommendLoad />}
     </>
   );
 }

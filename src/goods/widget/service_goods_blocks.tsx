@@ -3,6 +3,7 @@ import type { StackNavigator } from '../../base/app/navigator';
 import type { VomTheme } from '../../base/color_matching/vom_theme_config';
 import { VomIcon } from '../../base/ui/icons/vom_icon';
 import { GoodsLabelWidget } from '../../common/goods/k_goods_item';
+import { codeForTap } from '../../common/tool/code_load';
 import type { CouponAvailableItem } from '../../coupon/model/coupon_available_item';
 import type { AttrCubit } from '../bloc/attr_cubit';
 import type { ServiceGoodsBloc } from '../bloc/service_goods_bloc';
@@ -117,8 +118,8 @@ export function ServiceChoice(props: ServiceChoiceProps): ReactNode {
         value: <span className="service-choice-text">{item.goodsSubDetailsName ?? ''}</span>,
         onTap: async () => {
           attrCubit.load(item.productId, item.goodsSubId);
-          const { GoodsSelector } = await sheets.selector();
-          GoodsSelector.show(attrCubit, goods, navigator);
+          const code = await codeForTap(sheets.selector);
+          code?.GoodsSelector.show(attrCubit, goods, navigator);
         },
       }),
     });
@@ -143,7 +144,9 @@ export function ServiceChoice(props: ServiceChoiceProps): ReactNode {
           </span>
         ),
         onTap: async () => {
-          const { vomcShowGoodsLabelListDialog } = await sheets.labels();
+          const code = await codeForTap(sheets.labels);
+          if (!code) return;
+          const { vomcShowGoodsLabelListDialog } = code;
           await labelCubit.showLabel(
             tags,
             (labels) => vomcShowGoodsLabelListDialog(labels, navigator),
@@ -181,8 +184,8 @@ function couponRow(goods: GoodsDetails, bloc: ServiceGoodsBloc, navigator: Stack
     ),
     onTap: async () => {
       if (!(await bloc.checkLogin())) return;
-      const { CouponReceiveDialog } = await sheets.coupons();
-      CouponReceiveDialog.show(coupons, goods.salesPrice, { navigator });
+      const code = await codeForTap(sheets.coupons);
+      code?.CouponReceiveDialog.show(coupons, goods.salesPrice, { navigator });
     },
   });
 }
@@ -218,7 +221,9 @@ export function ServicesServices(props: {
 }
 
 async function showMoreDialog(items: readonly GoodsServices[], navigator: StackNavigator): Promise<void> {
-  const { VomBottomDialog, vomShowBottomDialog } = await sheets.bottomDialog();
+  const code = await codeForTap(sheets.bottomDialog);
+  if (!code) return;
+  const { VomBottomDialog, vomShowBottomDialog } = code;
   void vomShowBottomDialog<void>({
     navigator,
     builder: (close) => (

@@ -2,10 +2,9 @@ import type { ReactNode, Ref } from 'react';
 import { useNavigator } from '../../base/app/navigator';
 import type { VomTheme } from '../../base/color_matching/vom_theme_config';
 import { useBloc, useBlocState, useOnce } from '../../base/structure_bloc/bloc_react';
-import { loadFailText } from '../../base/structure_bloc/error_text';
 import { VomTextButton } from '../../base/ui/button/vom_button';
 import { VomIcon } from '../../base/ui/icons/vom_icon';
-import { WubToast } from '../../base/ui/toast/wub_toast';
+import { codeForTap } from '../../common/tool/code_load';
 import { VomcNetworkImage } from '../../common/widget/network_image/vomc_network_image';
 import type { RecommendTrade } from '../../recommend/model/trade_recommend';
 import { TradeGoodsLoadCubit } from '../bloc/trade_goods_load_cubit';
@@ -60,10 +59,7 @@ export function prefetchLeadSheets(): void {
 }
 
 function openLeadSheet(kind: LeadSheetKind, options: LeadSheetOpenOptions): void {
-  leadSheets().then(
-    (sheets) => sheets[kind].open(options),
-    () => WubToast.show(loadFailText),
-  );
+  void codeForTap(leadSheets).then((sheets) => sheets?.[kind].open(options));
 }
 
 /** "重要提醒": a round warning sign of our own. */

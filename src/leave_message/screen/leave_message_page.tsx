@@ -1,10 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useMaybeNavigator, useRoute, useWillPop } from '../../base/app/navigator';
 import { VomNavigator } from '../../base/app/vom_app';
-import { errorText, loadFailText } from '../../base/structure_bloc/error_text';
+import { errorText } from '../../base/structure_bloc/error_text';
 import { buildAction, buildLeading, WubTextAppBar } from '../../base/ui/app_bar/wub_app_bar';
 import { VomButton } from '../../base/ui/button/vom_button';
 import { WubToast } from '../../base/ui/toast/wub_toast';
+import { codeForTap } from '../../common/tool/code_load';
 import { NavigatorTool } from '../../common/tool/navigator_tool';
 import { VomEmpty, VomEmptyType } from '../../common/widget/vom_empty/vom_empty';
 import type { LabBean } from '../model/leave_message_models';
@@ -64,11 +65,12 @@ export function LeaveMessagePage(props: { imSessionId: string | null }): ReactNo
   }, [topics.kind]);
 
   const openHistory = () => {
-    loadHistory().then(
-      ({ LeaveMessageHistory }) =>
-        void (navigator ?? VomNavigator.navigator).push(VomNavigator.buildRoute(<LeaveMessageHistory />)),
-      () => WubToast.show(loadFailText),
-    );
+    void codeForTap(loadHistory).then((code) => {
+      if (code)
+        void (navigator ?? VomNavigator.navigator).push(
+          VomNavigator.buildRoute(<code.LeaveMessageHistory />),
+        );
+    });
   };
 
   const leaveMessage = async () => {

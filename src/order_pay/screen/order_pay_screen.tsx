@@ -19,6 +19,7 @@ import type { PayAmount } from '../model/pay_amount';
 import type { PayMethodItem } from '../model/pay_method_item';
 import type { PayPageData } from '../model/pay_page_data';
 import './order_pay_screen.css';
+import { payPages } from './pay_pages';
 
 /** When the code of the result and bank pages is fetched, after the cashier shows. */
 const PRELOAD_DELAY_MS = 1000;
@@ -53,7 +54,11 @@ export function OrderPayScreen(props: OrderPayScreenProps): ReactNode {
             builder={(data) => (
               <BlocProvider
                 type={PayInfoCubit}
-                create={() => new PayInfoCubit(data, props.paySurplus, props.formats)}
+                create={() => {
+                  const cubit = new PayInfoCubit(data, props.paySurplus, props.formats);
+                  cubit.pages = payPages;
+                  return cubit;
+                }}
               >
                 <PayInfoFrom />
               </BlocProvider>

@@ -17,6 +17,7 @@ import { VomValuePack } from '../../common/model/vom_value_pack';
 import { VomcEventTracking } from '../../common/plugin/vomc_event_tracking';
 import { VomNativeNotification } from '../../common/plugin/vomc_host_services';
 import { VomcPlatformNavigator } from '../../common/plugin/vomc_platform_navigator';
+import { codeForTap } from '../../common/tool/code_load';
 import { NavigatorTool } from '../../common/tool/navigator_tool';
 import type { CouponClipItem } from '../../coupon/model/coupon_clip_item';
 import { offlinePayCode, PayType } from '../model/pay_type';
@@ -133,7 +134,9 @@ export class PlaceOrderLoadBloc extends Bloc<PlaceOrderLoadEvent, PlaceOrderLoad
       async (_, emit) => {
         const data = this.state.data;
         if (!data) return;
-        const { ClipCouponsDialog } = await loadCouponSheet();
+        const code = await codeForTap(loadCouponSheet);
+        if (!code) return;
+        const { ClipCouponsDialog } = code;
         const result = await ClipCouponsDialog.show(
           this.navigator,
           data.info.productVo,

@@ -9,6 +9,7 @@ import type { Records } from '../model/select_service_person_model';
 import type { ServicePersonQuery } from '../repository/select_service_person_repository';
 import { SelectServicePersonState } from './select_service_person_state';
 import './select_service_person_page.css';
+import { retryingCode, toastCodeFailure } from '../../common/tool/code_load';
 import { whenFirstContent } from '../../common/tool/first_content';
 
 export type SelectServicePersonPageProps = ServicePersonQuery;
@@ -25,13 +26,14 @@ type ListView = (props: {
   children?: ReactNode;
 }) => ReactNode;
 
-let refreshCode: Promise<ListView> | null = null;
-function refreshList(): Promise<ListView> {
-  refreshCode ??= import('../../common/widget/refresh/vom_refresh').then(
+const refreshCode = retryingCode(() => import('../../common/widget/refresh/vom_refresh'));
+
+/** The pull-to-refresh list; none, after a toast, while its code cannot be had. */
+function refreshList(): Promise<ListView | null> {
+  return toastCodeFailure(refreshCode()).then(
     (m) => m.VomRefreshList as ListView,
-    () => PlainList,
+    () => null,
   );
-  return refreshCode;
 }
 
 function PlainList(props: { className?: string; children?: ReactNode }): ReactNode {
@@ -49,13 +51,19 @@ export function SelectServicePersonPage(props: SelectServicePersonPageProps): Re
   const [listView, setListView] = useState<ListView>(() => PlainList);
   useEffect(() => {
     let live = true;
-    void whenFirstContent()
-      .then(refreshList)
-      .then((list) => {
-        if (live) setListView(() => list);
-      });
+    // Without its code the rows stay in the plain list, and the code is asked again once back online.
+    const load = () =>
+      void whenFirstContent()
+        .then(refreshList)
+        .then((list) => {
+          if (!live) return;
+          if (list) setListView(() => list);
+          else window.addEventListener('online', load, { once: true });
+        });
+    load();
     return () => {
       live = false;
+      window.removeEventListener('online', load);
     };
   }, []);
   const body = useRef<HTMLDivElement>(null);
