@@ -49,6 +49,8 @@ export interface RunResult {
   files: LoadedFile[];
   /** The frame's signed API requests until the load settled. */
   api: FloorRequest[];
+  /** The reply text of each of `api` (null when the browser kept none). */
+  replies: (string | null)[];
   timedOut: boolean;
 }
 
@@ -318,6 +320,7 @@ export async function measureRun(browser: Browser, o: RunOptions): Promise<RunRe
     const contentAt = lcp === null ? Number.POSITIVE_INFINITY : timeOrigin + lcp;
     const files: LoadedFile[] = [];
     const api: FloorRequest[] = [];
+    const replies: (string | null)[] = [];
     for (const t of tracker.list) {
       if (!t.inFrame) continue;
       const url = new URL(t.request.url());
@@ -334,6 +337,8 @@ export async function measureRun(browser: Browser, o: RunOptions): Promise<RunRe
             bodyText: t.request.postData(),
             headers: ownHeaders(headers),
           });
+          const response = await t.request.response().catch(() => null);
+          replies.push(response ? await response.text().catch(() => null) : null);
           continue;
         }
       }
@@ -363,6 +368,7 @@ export async function measureRun(browser: Browser, o: RunOptions): Promise<RunRe
       inp,
       files,
       api,
+      replies,
       timedOut,
     };
   } finally {
