@@ -1,5 +1,6 @@
 import type { SqlJsStatic } from 'sql.js';
 import { keyValueStore } from '../../../base/util/kv_store';
+import { whenFirstContent } from '../first_content';
 import { AsyncQueue } from './async_queue';
 import type { CacheIndex, CacheObject } from './cache_index';
 import { CacheStorageFileStore, type FileStore, MemoryFileStore } from './file_store';
@@ -60,6 +61,11 @@ export interface DownloadCacheOptions {
    * (a first run) a load goes to the network at once, skipping the file store's lookup.
    */
   stored?: { maybe(): boolean; mark(): void };
+  /**
+   * What a download's write to the file store waits for; until then the bytes answer
+   * loads from memory. The shared cache waits for the first page's content.
+   */
+  fillAfter?: () => Promise<void>;
 }
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -154,6 +160,8 @@ export class DownloadCache {
           maybe: () => keyValueStore().getString(storedFilesKey) !== null,
           mark: () => keyValueStore().setString(storedFilesKey, '1'),
         },
+        // Writing to Cache Storage does not hold up the first screen's pictures.
+        fillAfter: whenFirstContent,
       });
       if (typeof document !== 'undefined') {
         document.addEventListener('visibilitychange', () => {
@@ -183,6 +191,7 @@ export class DownloadCache {
   private readonly _storable: (contentType: string, bytes: Uint8Array) => boolean;
   private readonly _maxFileBytes: number;
   private readonly _stored: { maybe(): boolean; mark(): void };
+  private readonly _fillAfter: () => Promise<void>;
   private _markedStored = false;
   private _index: Promise<CacheIndex | null> | null = null;
   private _saveTimer: ReturnType<typeof setTimeout> | null = null;
@@ -210,6 +219,32 @@ export class DownloadCache {
     this._storable = options.storable ?? isPictureReply;
     this._maxFileBytes = options.maxFileBytes ?? MAX_FILE_BYTES;
     this._stored = options.stored ?? { maybe: () => true, mark: () => {} };
+    this._fillAfter = options.fillAfter ?? (() => Promise.resolve());
+  }
+
+  /** Whether no file has been stored yet (a first run): loads go to the network. */
+  get firstRun(): boolean {
+    return !this._stored.maybe();
+  }
+
+  /** Whether the bytes of `key` are on their way or held in memory (a load of it answers soon). */
+  holds(key: string): boolean {
+    return this._tasks.has(key) || this._writing.has(key);
+  }
+
+  /** Starts the download of `url` now (unless a stored copy may answer); a later load of it takes this one. */
+  prefetch(url: string, options: { key?: string; priority?: RequestPriority } = {}): void {
+    const key = options.key ?? url;
+    if (this._tasks.has(key) || this._writing.has(key) || this._stored.maybe()) return;
+    // Nobody may be listening yet: a failure reaches the later load, or nobody.
+    const q = this._download(url, key, options.priority);
+    void (async () => {
+      try {
+        for await (const _ of q);
+      } catch {
+        // Reported to the loads that take it.
+      }
+    })();
   }
 
   /**
@@ -344,7 +379,7 @@ export class DownloadCache {
     const { key } = obj;
     const before = this._writing.get(key)?.written;
     const write = () => this._files.write(obj, bytes);
-    const written = (before ? before.then(write) : write()).then(
+    const written = (before ?? this._fillAfter().catch(() => {})).then(write).then(
       () => true,
       // Not stored: the next load downloads again.
       () => false,

@@ -1,5 +1,8 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { CachedNetworkImageProvider } from './cached_network_image_provider';
+import { DownloadCache } from '../../tool/download_cache/download_cache';
+import { isPictureReply } from '../../tool/download_cache/picture_type';
+import { UnreadableError } from '../../tool/download_cache/web_download';
+import { CachedNetworkImageProvider, imageLoadStarted } from './cached_network_image_provider';
 import type { VomImage } from './image_codec';
 import { type ImageStreamListener, imageCache } from './image_stream';
 import './vomc_network_image.css';
@@ -43,7 +46,11 @@ export function preloadNetworkImage(
   size: { width: number; height: number },
 ): void {
   const src = ossPixelImagePath(url, { dWidth: size.width, dHeight: size.height });
-  if (src) new CachedNetworkImageProvider(src).resolve({ priority: 'high' });
+  if (!src) return;
+  // A first run shows the download's bytes in an image element; later runs go through the provider.
+  if (DownloadCache.instance.firstRun && !/^(data|blob):/i.test(src))
+    DownloadCache.instance.prefetch(src, { priority: 'high' });
+  else new CachedNetworkImageProvider(src).resolve({ priority: 'high' });
 }
 
 /** Whether the box is on or near the screen; true at once without IntersectionObserver or when `ready`. */
@@ -85,6 +92,70 @@ function paint(canvas: HTMLCanvasElement | null, image: VomImage | null): void {
 }
 
 type Shown = { kind: 'none' } | { kind: 'bitmap' } | { kind: 'element'; src: string };
+
+/**
+ * A first run's picture: one image element at high priority, given the download's
+ * bytes as soon as they are in (no decode, no render between); the download cache
+ * keeps the bytes for the next view.
+ */
+function FirstRunImage(props: { src: string }): ReactNode {
+  const { src } = props;
+  const ref = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    const img = ref.current;
+    if (!img) return;
+    let live = true;
+    let objectUrl: string | null = null;
+    const ended = imageLoadStarted();
+    const show = (address: string) => {
+      img.addEventListener('load', ended, { once: true });
+      img.addEventListener(
+        'error',
+        () => {
+          ended();
+          img.removeAttribute('src');
+        },
+        { once: true },
+      );
+      img.src = address;
+    };
+    void (async () => {
+      try {
+        for await (const r of DownloadCache.instance.getFileStream(src, { key: src, priority: 'high' })) {
+          if (r.kind !== 'file' || !live) continue;
+          // A page answered instead of the picture is not shown (nor stored).
+          if (!isPictureReply(r.contentType, r.bytes)) continue;
+          if (objectUrl) URL.revokeObjectURL(objectUrl);
+          objectUrl = URL.createObjectURL(new Blob([r.bytes], { type: r.contentType }));
+          show(objectUrl);
+        }
+      } catch (e) {
+        // A host without CORS headers: the element shows the address itself.
+        if (live && e instanceof UnreadableError) show(src);
+      } finally {
+        if (!img.hasAttribute('src')) ended();
+      }
+    })();
+    return () => {
+      live = false;
+      ended();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [src]);
+  return <img ref={ref} className="vomc-network-image-layer" alt="" draggable={false} fetchPriority="high" />;
+}
+
+/** The first-run image element, or the provider's layer. */
+function PictureLayer(props: { src: string }): ReactNode {
+  const { src } = props;
+  const [firstRun] = useState(
+    () =>
+      DownloadCache.instance.firstRun &&
+      !/^(data|blob):/i.test(src) &&
+      !imageCache.containsKey(new CachedNetworkImageProvider(src).cacheKey),
+  );
+  return firstRun ? <FirstRunImage src={src} /> : <ImageLayer src={src} />;
+}
 
 /** The picture of one address over its box: frames on a canvas, or an image element. */
 function ImageLayer(props: { src: string }): ReactNode {
@@ -184,7 +255,9 @@ export function VomcNetworkImage(props: VomcNetworkImageProps): ReactNode {
   // Pictures off the screen load when they come near it; those started early show at once.
   const near = useNearScreen(
     ref,
-    src !== '' && imageCache.containsKey(new CachedNetworkImageProvider(src).cacheKey),
+    src !== '' &&
+      (imageCache.containsKey(new CachedNetworkImageProvider(src).cacheKey) ||
+        DownloadCache.instance.holds(src)),
   );
   const style: CSSProperties = {
     background: backgroundColor,
@@ -199,7 +272,7 @@ export function VomcNetworkImage(props: VomcNetworkImageProps): ReactNode {
     .join(' ');
   return (
     <div ref={ref} className={cls} style={style} data-shape={shape}>
-      {src && near && <ImageLayer src={src} />}
+      {src && near && <PictureLayer key={src} src={src} />}
     </div>
   );
 }
