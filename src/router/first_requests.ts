@@ -1,6 +1,6 @@
 import type { RouteSettings } from '../base/app/navigator';
 import { type EarlyRequest, WubRequestApi } from '../base/network/wub_request_api';
-import { argString } from '../base/util/json_read';
+import { argInt, argString } from '../base/util/json_read';
 import {
   classifyPageRequests,
   searchPageRequests,
@@ -8,6 +8,7 @@ import {
   tradeListRequests,
 } from '../classify/repository/classify_requests';
 import { serviceGoodsRequests, tradeGoodsRequests } from '../goods/repository/goods_requests';
+import { orderPayRequests } from '../order_pay/repository/order_pay_requests';
 
 /**
  * The requests that a first route's state holders make first, by route. The
@@ -21,6 +22,7 @@ export const firstRequests: Readonly<Record<string, (args: unknown) => EarlyRequ
   'vomc/search/page': () => searchPageRequests(),
   'vomc/goods/details/service': (a) => serviceGoodsRequests(argString(a, 'productId')),
   'vomc/goods/details/trade': (a) => tradeGoodsRequests(argString(a, 'productId')),
+  'vom/order_pay/pay': (a) => orderPayRequests(argString(a, 'cusOrderId'), argInt(a, 'paySurplus')),
 };
 
 /** Sends the first requests of the route, if it has any. */
