@@ -79,10 +79,14 @@ function print(title: string, body: string): void {
   details.open = true;
   const summary = document.createElement('summary');
   summary.textContent = title;
+  summary.style.maxWidth = '160px';
+  summary.style.overflow = 'hidden';
+  summary.style.whiteSpace = 'nowrap';
   const pre = document.createElement('pre');
   pre.style.whiteSpace = 'pre-wrap';
   // Clipped small, so that the text is never the largest paint.
-  pre.style.maxHeight = '24px';
+  pre.style.maxHeight = '12px';
+  pre.style.maxWidth = '160px';
   pre.style.overflow = 'hidden';
   pre.style.margin = '0';
   pre.textContent = body;
