@@ -105,9 +105,9 @@ let firstRequestRoutes = new Set<string>();
 
 /**
  * The first route's page code is asked for beside the app's, not after it: index.html gets
- * a small script that preloads the entry first, then the files of the page named by its
- * "route" parameter; on a route with first requests those wait until the entry runs
- * ("vom-entry"), so that the entry and its requests have the connections first. Once
+ * a small script that preloads the entry first, then the app root's files, then those of
+ * the page named by its "route" parameter; on a route with first requests the page's wait
+ * until the entry has sent them ("vom-entry"), so that the requests find free connections. Once
  * the page's first content is there ("vom-first-content"), the files of the pages it opens
  * follow, two at a time, so that the first page's own requests keep most connections.
  */
@@ -150,15 +150,21 @@ function firstPageChunksPlugin(): Plugin {
         };
         const entry = all.filter((c) => c.isEntry && c.facadeModuleId === here('index.html'));
         const loaded = new Set(filesOf(entry, new Set()));
-        // Per route: its own files, those of the pages it opens, and whether the entry sends its first requests.
+        // The app root (React) and the CSS: asked for right after the entry, on every route.
+        const appRoot = all.find((c) => c.moduleIds.includes(here('src/app_root.tsx')));
+        if (!appRoot) throw new Error('no chunk holds the app root');
+        const app = filesOf([appRoot], loaded);
+        const early = new Set([...loaded, ...app]);
+        // Per route: its page's own files, those of the pages it opens, and whether the entry sends its first requests.
         const table: Record<string, [string[], string[], 1 | 0]> = {};
         for (const route of pages.modules.keys()) {
-          const own = filesOf([pageChunk(route)], loaded);
-          const next = filesOf((pages.next.get(route) ?? []).map(pageChunk), new Set([...loaded, ...own]));
+          const own = filesOf([pageChunk(route)], early);
+          const next = filesOf((pages.next.get(route) ?? []).map(pageChunk), new Set([...early, ...own]));
           table[route] = [own, next, firstRequestRoutes.has(route) ? 1 : 0];
         }
+        const first = [...[...loaded].filter((f) => f.endsWith('.js')), ...app];
         const script =
-          `(function(){var t=${JSON.stringify(table)},e=${JSON.stringify([...loaded].filter((f) => f.endsWith('.js')))},` +
+          `(function(){var t=${JSON.stringify(table)},e=${JSON.stringify(first)},` +
           "r=new URLSearchParams(location.search).get('route')||'/';" +
           "try{var j=JSON.parse(r);if(j&&typeof j==='object'&&typeof j.path==='string')r=j.path}catch(e){}" +
           'var p=Object.prototype.hasOwnProperty.call(t,r)?t[r]:[[],[],0],q=p[1].slice();' +

@@ -108,6 +108,8 @@ const BUDGET = { js: 125_000, jsMax: 150_000, files: 5, lcpFloorRatio: 1.35, inp
 
 // The bench builds into a folder of its own, so that builds of dist/ running meanwhile do not mix in.
 let outDir = '';
+/** `--timeline`: each request of the first runs, by start time. */
+let timeline = false;
 const gzipCache = new Map<string, number>();
 
 /** gzip size (zlib's default level, as in vite's build report) of a served file of the build. */
@@ -322,6 +324,7 @@ export async function main(args: readonly string[] = []): Promise<void> {
   const runs = parseRuns(args);
   const routes = parseRoutes(args);
   const baseTree = parseBase(args);
+  timeline = args.includes('--timeline');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium was not found (set CHROMIUM_PATH or put chromium on PATH)');
   outDir = mkdtempSync(join(tmpdir(), 'vom-bench-'));
@@ -495,6 +498,19 @@ async function benchIn(
           verdict(ob.wasmFirst === 0),
         ],
       );
+      if (timeline) {
+        const show = (who: string, run: RunResult | undefined) => {
+          if (!run) return;
+          console.log(`\n${r.label} (${who}), LCP ${cell(run.lcp, ms)}, first paint ${cell(run.fcp, ms)}:`);
+          for (const [start, end, what] of [...run.timeline].sort((a, b) => a[0] - b[0]))
+            console.log(
+              `  ${ms(start).padStart(8)} → ${(end === null ? '…' : ms(end)).padStart(8)}  ${what}`,
+            );
+        };
+        show('ours', ours[0]);
+        show('base', base[0]);
+        show('floor', floor[0]);
+      }
       if (!r.timed) continue;
       const med = (pick: (x: RunResult) => number | 'n/a' | null) =>
         [medianOf(ours, pick), base.length ? medianOf(base, pick) : null, medianOf(floor, pick)] as const;

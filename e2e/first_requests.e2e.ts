@@ -29,6 +29,17 @@ describeE2E('first requests of a cold start', () => {
         'POST pelmor-c-middle-service-api/nk/sale/goods/v2/find_page.do {} {"start":1,"limit":10,"sort":0}',
       ],
     },
+    {
+      route: JSON.stringify({
+        path: 'vom/order_pay/pay',
+        parameter: { cusOrderId: 'CO0001', formats: [{ productType: 'PRO_CLASS_TYPE_SALES' }] },
+      }),
+      content: '[role=radio]',
+      expected: [
+        'POST pelmor-c-middle-service-api/yk/order_pay/v2/get_enable_money.do {} {"cusOrderId":"CO0001","paySurplus":0}',
+        'GET pelmor-c-middle-service-api/nk/dict/find_dict_tier.do {"code":"PELMOR_C_ZFFS"} ',
+      ],
+    },
   ])('$route: every API request is made once', async ({ route, content, expected }) => {
     const host = await openDevHost({ route });
     await host.module.locator(content).first().waitFor();

@@ -2,11 +2,14 @@ import type { RouteSettings } from '../base/app/navigator';
 import { type EarlyRequest, WubRequestApi } from '../base/network/wub_request_api';
 import { argInt, argString } from '../base/util/json_read';
 import {
+  classifyPagePictures,
   classifyPageRequests,
   searchPageRequests,
+  serviceListPictures,
   serviceListRequests,
   tradeListRequests,
 } from '../classify/repository/classify_requests';
+import { cacheIsEmpty, fetchEarly } from '../common/tool/download_cache/early_fetch';
 import { serviceGoodsRequests, tradeGoodsRequests } from '../goods/repository/goods_requests';
 import { orderPayRequests } from '../order_pay/repository/order_pay_requests';
 
@@ -25,9 +28,29 @@ export const firstRequests: Readonly<Record<string, (args: unknown) => EarlyRequ
   'vom/order_pay/pay': (a) => orderPayRequests(argString(a, 'cusOrderId'), argInt(a, 'paySurplus')),
 };
 
-/** Sends the first requests of the route, if it has any. */
+/**
+ * The pictures that a first route's first screen shows, from the reply of its
+ * first request `index`, by route; on a first run the entry starts them with
+ * the reply, before the page's code has arrived.
+ */
+export const firstPictures: Readonly<Record<string, (reply: unknown, index: number) => string[]>> = {
+  'vomc/classify/page': classifyPagePictures,
+  'vomc/goods/service/list': serviceListPictures,
+};
+
+/** Sends the first requests of the route, if it has any, and starts the pictures that their replies name. */
 export function sendFirstRequests(settings: RouteSettings): void {
   const name = settings.name;
   if (name === undefined || !Object.hasOwn(firstRequests, name)) return;
-  for (const request of firstRequests[name](settings.arguments)) WubRequestApi.sendEarly(request);
+  const pictures = Object.hasOwn(firstPictures, name) && cacheIsEmpty() ? firstPictures[name] : null;
+  firstRequests[name](settings.arguments).forEach((request, i) => {
+    const reply = WubRequestApi.sendEarly(request);
+    if (pictures)
+      reply.then(
+        (r) => {
+          for (const src of pictures(r, i)) fetchEarly(src);
+        },
+        () => {},
+      );
+  });
 }

@@ -3,6 +3,7 @@ import { keyValueStore } from '../../../base/util/kv_store';
 import { whenFirstContent } from '../first_content';
 import { AsyncQueue } from './async_queue';
 import type { CacheIndex, CacheObject } from './cache_index';
+import { storedFilesKey, takeEarlyFetch } from './early_fetch';
 import { CacheStorageFileStore, type FileStore, MemoryFileStore } from './file_store';
 import { isPictureReply } from './picture_type';
 import { IndexedDbSnapshotStore, MemorySnapshotStore, type SnapshotStore } from './snapshot_store';
@@ -139,9 +140,6 @@ class DownloadTask {
   }
 }
 
-/** Set once the shared cache has stored a file. */
-const storedFilesKey = 'VOMCDownloadCacheStored';
-
 export class DownloadCache {
   private static _instance: DownloadCache | null = null;
 
@@ -155,6 +153,8 @@ export class DownloadCache {
             ? new IndexedDbSnapshotStore(indexedDB)
             : new MemorySnapshotStore(),
         sql: () => loadSqlJs(),
+        // The entry may have started the download already.
+        fetcher: (input, init) => takeEarlyFetch(input) ?? fetch(input, init),
         pause: browserPause,
         stored: {
           maybe: () => keyValueStore().getString(storedFilesKey) !== null,

@@ -5,36 +5,13 @@ import { UnreadableError } from '../../tool/download_cache/web_download';
 import { CachedNetworkImageProvider, imageLoadStarted } from './cached_network_image_provider';
 import type { VomImage } from './image_codec';
 import { type ImageStreamListener, imageCache } from './image_stream';
+import { ossPixelImagePath, windowPixelRatio } from './oss_pixel_image_path';
 import './vomc_network_image.css';
 
 // Network pictures, asked of the object store at the size they are shown in
 // physical pixels, loaded through the disk-cached image provider.
 
-function windowPixelRatio(): number {
-  return (typeof window !== 'undefined' && window.devicePixelRatio) || 1;
-}
-
-/**
- * The address of a picture of `dWidth` × `dHeight` logical pixels: the
- * object store's resize parameter at that size times the device pixel ratio.
- */
-export function ossPixelImagePath(
-  url: string | null | undefined,
-  size: { dHeight?: number | null; dWidth?: number | null } = {},
-  pixelRatio: number = windowPixelRatio(),
-): string {
-  if (!url) return '';
-  // Pictures carried in the address itself are no object-store addresses.
-  if (/^(data|blob):/i.test(url)) return url;
-  const { dWidth, dHeight } = size;
-  const hasW = dWidth !== undefined && dWidth !== null;
-  const hasH = dHeight !== undefined && dHeight !== null;
-  if (!hasW && !hasH) return url;
-  let process = 'x-oss-process=image/resize';
-  if (hasW) process += `,w_${Math.trunc(dWidth * pixelRatio)}`;
-  if (hasH) process += `,h_${Math.trunc(dHeight * pixelRatio)}`;
-  return `${url}${url.includes('?') ? '&' : '?'}${process}`;
-}
+export { ossPixelImagePath };
 
 /**
  * Starts loading the picture that a `VomcNetworkImage` of `width` × `height`
