@@ -10,6 +10,7 @@ import {
   tradeListRequests,
 } from '../classify/repository/classify_requests';
 import { cacheIsEmpty, fetchEarly } from '../common/tool/download_cache/early_fetch';
+import { couponListRequests } from '../coupon/repository/coupon_requests';
 import { serviceGoodsRequests, tradeGoodsRequests } from '../goods/repository/goods_requests';
 import { orderPayRequests } from '../order_pay/repository/order_pay_requests';
 
@@ -25,6 +26,7 @@ export const firstRequests: Readonly<Record<string, (args: unknown) => EarlyRequ
   'vomc/search/page': () => searchPageRequests(),
   'vomc/goods/details/service': (a) => serviceGoodsRequests(argString(a, 'productId')),
   'vomc/goods/details/trade': (a) => tradeGoodsRequests(argString(a, 'productId')),
+  'vomc/coupon/list': () => couponListRequests(),
   'vom/order_pay/pay': (a) => orderPayRequests(argString(a, 'cusOrderId'), argInt(a, 'paySurplus')),
 };
 
