@@ -12,7 +12,9 @@ import {
 import { cacheIsEmpty, fetchEarly } from '../common/tool/download_cache/early_fetch';
 import { couponListRequests } from '../coupon/repository/coupon_requests';
 import { serviceGoodsRequests, tradeGoodsRequests } from '../goods/repository/goods_requests';
+import { serviceProgressRequests } from '../order/repository/service_progress_requests';
 import { orderPayRequests } from '../order_pay/repository/order_pay_requests';
+import { selectServicePersonRequests } from '../place_order/repository/select_service_person_requests';
 
 /**
  * The requests that a first route's state holders make first, by route. The
@@ -27,6 +29,17 @@ export const firstRequests: Readonly<Record<string, (args: unknown) => EarlyRequ
   'vomc/goods/details/service': (a) => serviceGoodsRequests(argString(a, 'productId')),
   'vomc/goods/details/trade': (a) => tradeGoodsRequests(argString(a, 'productId')),
   'vomc/coupon/list': () => couponListRequests(),
+  'vomc/service_progress': (a) =>
+    serviceProgressRequests(argString(a, 'orderDetailsId'), argString(a, 'productStyle')),
+  'vomc/place_order/select_service_person': (a) =>
+    selectServicePersonRequests({
+      productId: argString(a, 'productId'),
+      packageId: argString(a, 'packageId'),
+      serviceItemCode: argString(a, 'serviceItemCode'),
+      serviceItemId: argString(a, 'serviceItemId'),
+      productRegionCode: argString(a, 'productRegionCode'),
+      productCityCode: argString(a, 'productCityCode'),
+    }),
   'vom/order_pay/pay': (a) => orderPayRequests(argString(a, 'cusOrderId'), argInt(a, 'paySurplus')),
 };
 
