@@ -12,6 +12,7 @@ import {
 import { cacheIsEmpty, fetchEarly } from '../common/tool/download_cache/early_fetch';
 import { couponListRequests } from '../coupon/repository/coupon_requests';
 import { serviceGoodsRequests, tradeGoodsRequests } from '../goods/repository/goods_requests';
+import { leaveMessageRequests } from '../leave_message/repository/leave_message_requests';
 import { serviceProgressRequests } from '../order/repository/service_progress_requests';
 import { orderPayRequests } from '../order_pay/repository/order_pay_requests';
 import { selectServicePersonRequests } from '../place_order/repository/select_service_person_requests';
@@ -29,6 +30,7 @@ export const firstRequests: Readonly<Record<string, (args: unknown) => EarlyRequ
   'vomc/goods/details/service': (a) => serviceGoodsRequests(argString(a, 'productId')),
   'vomc/goods/details/trade': (a) => tradeGoodsRequests(argString(a, 'productId')),
   'vomc/coupon/list': () => couponListRequests(),
+  'vomc/leave_message': () => leaveMessageRequests(),
   'vomc/service_progress': (a) =>
     serviceProgressRequests(argString(a, 'orderDetailsId'), argString(a, 'productStyle')),
   'vomc/place_order/select_service_person': (a) =>
