@@ -15,6 +15,7 @@ import { serviceGoodsRequests, tradeGoodsRequests } from '../goods/repository/go
 import { leaveMessageRequests } from '../leave_message/repository/leave_message_requests';
 import { serviceProgressRequests } from '../order/repository/service_progress_requests';
 import { orderPayRequests } from '../order_pay/repository/order_pay_requests';
+import { placeOrderRequests } from '../place_order/repository/place_order_requests';
 import { selectServicePersonRequests } from '../place_order/repository/select_service_person_requests';
 
 /**
@@ -31,6 +32,7 @@ export const firstRequests: Readonly<Record<string, (args: unknown) => EarlyRequ
   'vomc/goods/details/trade': (a) => tradeGoodsRequests(argString(a, 'productId')),
   'vomc/coupon/list': () => couponListRequests(),
   'vomc/leave_message': () => leaveMessageRequests(),
+  'vom/place_order': (a) => placeOrderRequests(argString(a, 'cartId')),
   'vomc/service_progress': (a) =>
     serviceProgressRequests(argString(a, 'orderDetailsId'), argString(a, 'productStyle')),
   'vomc/place_order/select_service_person': (a) =>
