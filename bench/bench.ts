@@ -113,9 +113,9 @@ let timeline = false;
 const gzipCache = new Map<string, number>();
 
 /** gzip size (zlib's default level, as in vite's build report) of a served file of the build. */
-function gzipSize(path: string): number | null {
-  const file = resolve(outDir, `.${decodeURIComponent(path)}`);
-  if (!file.startsWith(outDir + sep) || !existsSync(file) || !statSync(file).isFile()) return null;
+function gzipSize(path: string, dir = outDir): number | null {
+  const file = resolve(dir, `.${decodeURIComponent(path)}`);
+  if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) return null;
   let n = gzipCache.get(file);
   if (n === undefined) {
     n = gzipSync(readFileSync(file)).length;
@@ -124,8 +124,8 @@ function gzipSize(path: string): number | null {
   return n;
 }
 
-const bytesOf = (f: LoadedFile) => gzipSize(f.path) ?? f.transferred;
-const sum = (files: LoadedFile[]) => files.reduce((s, f) => s + bytesOf(f), 0);
+const bytesOf = (f: LoadedFile, dir = outDir) => gzipSize(f.path, dir) ?? f.transferred;
+const sum = (files: LoadedFile[], dir = outDir) => files.reduce((s, f) => s + bytesOf(f, dir), 0);
 
 interface Bytes {
   js: number;
@@ -136,15 +136,27 @@ interface Bytes {
   wasmLater: number;
 }
 
-function bytes(run: RunResult): Bytes {
+function bytes(run: RunResult, dir = outDir): Bytes {
   const first = run.files.filter((f) => f.beforeContent);
   const later = run.files.filter((f) => !f.beforeContent && f.kind !== 'other');
   return {
-    js: sum(first.filter((f) => f.kind === 'js')),
-    css: sum(first.filter((f) => f.kind === 'css')),
-    later: sum(later),
-    wasmFirst: sum(first.filter((f) => f.kind === 'wasm')),
-    wasmLater: sum(later.filter((f) => f.kind === 'wasm')),
+    js: sum(
+      first.filter((f) => f.kind === 'js'),
+      dir,
+    ),
+    css: sum(
+      first.filter((f) => f.kind === 'css'),
+      dir,
+    ),
+    later: sum(later, dir),
+    wasmFirst: sum(
+      first.filter((f) => f.kind === 'wasm'),
+      dir,
+    ),
+    wasmLater: sum(
+      later.filter((f) => f.kind === 'wasm'),
+      dir,
+    ),
   };
 }
 
@@ -445,7 +457,7 @@ async function benchIn(
           ` | floor ${floor[0].lcpElement ?? 'none'}`,
       );
       const ob = bytes(ours[0]);
-      const bb = base.length ? bytes(base[0]) : null;
+      const bb = base.length && baseline ? bytes(base[0], baseline.dir) : null;
       const fb = bytes(floor[0]);
       for (const f of ours[0].files) if (f.beforeContent && f.kind === 'js') firstFiles.add(f.path);
       const route = r.label;
