@@ -88,19 +88,45 @@ async function readPageTable(
 /** The page table of the build, read when page_loaders.ts is transformed. */
 let pages: PageTable = { modules: new Map(), next: new Map() };
 
+/** The routes of `firstRequests` in first_requests.ts. */
+function readFirstRequestRoutes(ctx: Rolldown.TransformPluginContext, code: string): Set<string> {
+  const routes = new Set<string>();
+  for (const statement of ctx.parse(code).body) {
+    const declaration = statement.type === 'ExportNamedDeclaration' ? statement.declaration : null;
+    if (declaration?.type !== 'VariableDeclaration') continue;
+    const { id: name, init } = declaration.declarations[0] ?? {};
+    if (name?.type !== 'Identifier' || name.name !== 'firstRequests' || init?.type !== 'ObjectExpression')
+      continue;
+    for (const p of init.properties) {
+      if (p.type !== 'Property' || p.key.type !== 'Literal' || typeof p.key.value !== 'string')
+        throw new Error(`first_requests.ts: cannot read ${code.slice(p.start, p.end)}`);
+      routes.add(p.key.value);
+    }
+  }
+  if (routes.size === 0) throw new Error('first_requests.ts: no first-request table');
+  return routes;
+}
+
+/** Routes whose first requests the entry sends, read when first_requests.ts is transformed. */
+let firstRequestRoutes = new Set<string>();
+
 /**
  * The first route's page code is asked for beside the app's, not after it: index.html gets
- * a small script that preloads the files of the page named by its "route" parameter. Once
+ * a small script that preloads the entry first, then the app root's files, then those of
+ * the page named by its "route" parameter; on a route with first requests the page's wait
+ * until the entry has sent them ("vom-entry"), so that the requests find free connections. Once
  * the page's first content is there ("vom-first-content"), the files of the pages it opens
  * follow, two at a time, so that the first page's own requests keep most connections.
  */
 function firstPageChunksPlugin(): Plugin {
   const loaders = here('src/router/page_loaders.ts');
+  const firsts = here('src/router/first_requests.ts');
   return {
     name: 'vom-first-page-chunks',
     apply: 'build',
     async transform(code, id) {
       if (id === loaders) pages = await readPageTable(this, code, id);
+      if (id === firsts) firstRequestRoutes = readFirstRequestRoutes(this, code);
       return null;
     },
     transformIndexHtml: {
@@ -131,22 +157,31 @@ function firstPageChunksPlugin(): Plugin {
         };
         const entry = all.filter((c) => c.isEntry && c.facadeModuleId === here('index.html'));
         const loaded = new Set(filesOf(entry, new Set()));
-        // Per route: its own files, and those of the pages it opens.
-        const table: Record<string, [string[], string[]]> = {};
+        // The app root (React) and the CSS: asked for right after the entry, on every route.
+        const appRoot = all.find((c) => c.moduleIds.includes(here('src/app_root.tsx')));
+        if (!appRoot) throw new Error('no chunk holds the app root');
+        const app = filesOf([appRoot], loaded);
+        const early = new Set([...loaded, ...app]);
+        // Per route: its page's own files, those of the pages it opens, and whether the entry sends its first requests.
+        const table: Record<string, [string[], string[], 1 | 0]> = {};
         for (const route of pages.modules.keys()) {
-          const own = filesOf([pageChunk(route)], loaded);
-          const next = filesOf((pages.next.get(route) ?? []).map(pageChunk), new Set([...loaded, ...own]));
-          table[route] = [own, next];
+          const own = filesOf([pageChunk(route)], early);
+          const next = filesOf((pages.next.get(route) ?? []).map(pageChunk), new Set([...early, ...own]));
+          table[route] = [own, next, firstRequestRoutes.has(route) ? 1 : 0];
         }
+        const first = [...[...loaded].filter((f) => f.endsWith('.js')), ...app];
         const script =
-          `(function(){var t=${JSON.stringify(table)},r=new URLSearchParams(location.search).get('route')||'/';` +
+          `(function(){var t=${JSON.stringify(table)},e=${JSON.stringify(first)},` +
+          "r=new URLSearchParams(location.search).get('route')||'/';" +
           "try{var j=JSON.parse(r);if(j&&typeof j==='object'&&typeof j.path==='string')r=j.path}catch(e){}" +
-          'var p=Object.prototype.hasOwnProperty.call(t,r)?t[r]:[[],[]],q=p[1].slice();' +
+          'var p=Object.prototype.hasOwnProperty.call(t,r)?t[r]:[[],[],0],q=p[1].slice();' +
           "function add(f,done){var l=document.createElement('link'),s=/\\.css$/.test(f);" +
           "l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href='./'+f;" +
           'if(done)l.onload=l.onerror=done;document.head.appendChild(l)}' +
           'function lane(){var f=q.shift();if(f)add(f,lane)}' +
-          "p[0].forEach(function(f){add(f)});addEventListener('vom-first-content',function(){lane();lane()},{once:true})})();";
+          'function own(){p[0].forEach(function(f){add(f)})}' +
+          "e.forEach(function(f){add(f)});if(p[2])addEventListener('vom-entry',own,{once:true});else own();" +
+          "addEventListener('vom-first-content',function(){lane();lane()},{once:true})})();";
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
       },
     },
@@ -156,8 +191,8 @@ function firstPageChunksPlugin(): Plugin {
 /**
  * Chunk groups, so that a first route loads few files: the entry (host calls and
  * first requests),
- * the app root with React and the code of several features, the code that the
- * pages of one feature share, and the page. Every page keeps a chunk of its own;
+ * the app root with React and the code that pages of more than one feature
+ * share, the code that the pages of one feature share, and the page. Every page keeps a chunk of its own;
  * all of the module's CSS is one file, the app root's.
  */
 function chunkGroups(pageModules: () => Iterable<string>) {
@@ -202,9 +237,8 @@ function chunkGroups(pageModules: () => Iterable<string>) {
           if (users.length < 2) return null;
           const features = [...new Set(users.map(featureOf))].sort();
           if (features.length === 1 && features[0] !== '') return features[0];
-          // Code of two features has a chunk of their own (so that the other pages
-          // do not load it); code of more rides with the app root.
-          return features.length === 2 && !features.includes('') ? `shared-${features.join('-')}` : 'app';
+          // Code of two features or more rides with the app root: one file fewer on a first route.
+          return 'app';
         },
       },
     ],

@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { ROUTE_SAMPLES } from '../devhost/host_logic';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { type BenchBuild, buildAll, moduleFiles, root } from './build';
+import { type BenchBuild, buildAll, buildBase, moduleFiles, root } from './build';
 import { longList } from './long_list';
 import {
   CPU_SLOWDOWN,
@@ -18,6 +18,7 @@ import {
   NETWORK,
   type RunResult,
 } from './measure';
+import type { FloorRequest } from './probe';
 
 interface BenchRoute {
   label: string;
@@ -26,8 +27,10 @@ interface BenchRoute {
   /** Timings are taken (median of the runs); otherwise one run for the bytes. */
   timed: boolean;
   interaction?: { kind: Interaction; label: string };
-  /** First-route JS budget (gzip bytes); 125 kB unless given. */
-  jsBudget?: number;
+  /** LCP budget as a multiple of the floor's (timed routes). */
+  lcpRatio?: number;
+  /** TBT before the content budget (ms), where one is set. */
+  tbtBudget?: number;
 }
 
 /** The dev host's sample route text of a label. */
@@ -37,30 +40,30 @@ function sample(label: string): string {
   return s.text;
 }
 
-/** Budget of the first routes of the buying and customer-message pages. */
-const WAVE2_JS = 150_000;
-
 const ROUTES: BenchRoute[] = [
   {
     label: 'vomc/classify/page',
     route: 'vomc/classify/page',
     timed: true,
     interaction: { kind: 'leftColumn', label: 'INP left-column tap' },
+    lcpRatio: 1.2,
+    tbtBudget: 100,
   },
   {
     label: 'vomc/goods/service/list',
     route: JSON.stringify({ path: 'vomc/goods/service/list', parameter: { classCode: 'FW-GSFW-GSZC' } }),
     timed: true,
     interaction: { kind: 'filterPanel', label: 'INP open filter panel' },
+    lcpRatio: 1.2,
+    tbtBudget: 100,
   },
   { label: 'vomc/search/page', route: 'vomc/search/page', timed: false },
-  { label: 'vomc/coupon/list', route: 'vomc/coupon/list', timed: false, jsBudget: WAVE2_JS },
-  { label: 'vomc/leave_message', route: sample('leave message'), timed: false, jsBudget: WAVE2_JS },
+  { label: 'vomc/coupon/list', route: 'vomc/coupon/list', timed: false },
+  { label: 'vomc/leave_message', route: sample('leave message'), timed: false },
   {
     label: 'vom/place_order',
     route: JSON.stringify({ path: 'vom/place_order', parameter: { cartId: 'CART0001' } }),
     timed: false,
-    jsBudget: WAVE2_JS,
   },
   {
     label: 'vom/order_pay/pay',
@@ -73,7 +76,7 @@ const ROUTES: BenchRoute[] = [
     }),
     timed: true,
     interaction: { kind: 'payMethod', label: 'INP pay-method tap' },
-    jsBudget: WAVE2_JS,
+    lcpRatio: 1.35,
   },
   {
     label: 'vomc/goods/details/service',
@@ -81,39 +84,38 @@ const ROUTES: BenchRoute[] = [
     route: JSON.stringify({ path: 'vomc/goods/details/service', parameter: { productId: 'FW0003' } }),
     timed: true,
     interaction: { kind: 'choiceRow', label: 'INP "选择" row tap' },
-    jsBudget: WAVE2_JS,
+    lcpRatio: 1.35,
   },
   {
     label: 'vomc/goods/details/trade',
     route: JSON.stringify({ path: 'vomc/goods/details/trade', parameter: { productId: 'JY0001' } }),
     timed: false,
-    jsBudget: WAVE2_JS,
   },
-  { label: 'vomc/service_progress', route: sample('service progress'), timed: false, jsBudget: WAVE2_JS },
+  { label: 'vomc/service_progress', route: sample('service progress'), timed: false },
   {
     label: 'vomc/place_order/service_setailed_page',
     route: sample('service detailed'),
     timed: false,
-    jsBudget: WAVE2_JS,
   },
   {
     label: 'vomc/place_order/select_service_person',
     route: sample('select service person'),
     timed: false,
-    jsBudget: WAVE2_JS,
   },
 ];
 
-const BUDGET = { js: 125_000, jsMax: WAVE2_JS, files: 6, lcp: 2500, lcpFloorRatio: 1.35, tbt: 200, inp: 200 };
+const BUDGET = { js: 125_000, jsMax: 150_000, files: 5, lcpFloorRatio: 1.35, inp: 200 };
 
 // The bench builds into a folder of its own, so that builds of dist/ running meanwhile do not mix in.
 let outDir = '';
+/** `--timeline`: each request of the first runs, by start time. */
+let timeline = false;
 const gzipCache = new Map<string, number>();
 
 /** gzip size (zlib's default level, as in vite's build report) of a served file of the build. */
-function gzipSize(path: string): number | null {
-  const file = resolve(outDir, `.${decodeURIComponent(path)}`);
-  if (!file.startsWith(outDir + sep) || !existsSync(file) || !statSync(file).isFile()) return null;
+function gzipSize(path: string, dir = outDir): number | null {
+  const file = resolve(dir, `.${decodeURIComponent(path)}`);
+  if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) return null;
   let n = gzipCache.get(file);
   if (n === undefined) {
     n = gzipSync(readFileSync(file)).length;
@@ -122,8 +124,8 @@ function gzipSize(path: string): number | null {
   return n;
 }
 
-const bytesOf = (f: LoadedFile) => gzipSize(f.path) ?? f.transferred;
-const sum = (files: LoadedFile[]) => files.reduce((s, f) => s + bytesOf(f), 0);
+const bytesOf = (f: LoadedFile, dir = outDir) => gzipSize(f.path, dir) ?? f.transferred;
+const sum = (files: LoadedFile[], dir = outDir) => files.reduce((s, f) => s + bytesOf(f, dir), 0);
 
 interface Bytes {
   js: number;
@@ -134,15 +136,27 @@ interface Bytes {
   wasmLater: number;
 }
 
-function bytes(run: RunResult): Bytes {
+function bytes(run: RunResult, dir = outDir): Bytes {
   const first = run.files.filter((f) => f.beforeContent);
   const later = run.files.filter((f) => !f.beforeContent && f.kind !== 'other');
   return {
-    js: sum(first.filter((f) => f.kind === 'js')),
-    css: sum(first.filter((f) => f.kind === 'css')),
-    later: sum(later),
-    wasmFirst: sum(first.filter((f) => f.kind === 'wasm')),
-    wasmLater: sum(later.filter((f) => f.kind === 'wasm')),
+    js: sum(
+      first.filter((f) => f.kind === 'js'),
+      dir,
+    ),
+    css: sum(
+      first.filter((f) => f.kind === 'css'),
+      dir,
+    ),
+    later: sum(later, dir),
+    wasmFirst: sum(
+      first.filter((f) => f.kind === 'wasm'),
+      dir,
+    ),
+    wasmLater: sum(
+      later.filter((f) => f.kind === 'wasm'),
+      dir,
+    ),
   };
 }
 
@@ -175,10 +189,10 @@ const ratio = (ours: Cell, floor: Cell) =>
   typeof ours === 'number' && typeof floor === 'number' && floor > 0 ? `${(ours / floor).toFixed(2)}×` : '—';
 const verdict = (ok: boolean | null) => (ok === null ? '' : ok ? 'ok' : 'OVER');
 
-type Row = [string, string, string, string, string, string, string];
+type Row = [string, string, string, string, string, string, string, string];
 
 function printTable(rows: Row[]): void {
-  const head: Row = ['First route', 'Figure', 'Ours', 'Floor', 'Ours/floor', 'Budget', 'Check'];
+  const head: Row = ['First route', 'Figure', 'Ours', 'Base', 'Floor', 'Ours/floor', 'Budget', 'Check'];
   const all = [head, ...rows];
   const widths = head.map((_, i) => Math.max(...all.map((r) => r[i].length)));
   const line = (r: Row) =>
@@ -245,6 +259,56 @@ function printAnalysis(b: BenchBuild, firstFiles: Set<string>): void {
   console.log("  (~gzip: the chunk's gzip size shared out by rendered, unminified length)");
 }
 
+/** A run of the stand-in's request log. */
+interface LogEntry {
+  path: string;
+  method: string;
+  body: string;
+  signOk: boolean;
+}
+
+const logPath = (apiPath: string) =>
+  apiPath
+    .split('?')[0]
+    .replace(/\/{2,}/g, '/')
+    .replace(/^\/+/, '');
+
+/**
+ * Our requests with the bodies that the stand-in received (the browser keeps no body
+ * for the `Request` objects of our HTTP client), paired by method and path in order.
+ */
+export function withBodies(api: readonly FloorRequest[], log: readonly LogEntry[]): FloorRequest[] {
+  const used = new Set<number>();
+  return api.map((r) => {
+    const at = log.findIndex((e, i) => !used.has(i) && e.method === r.method && e.path === logPath(r.path));
+    if (at < 0) throw new Error(`the stand-in did not log ${r.method} ${r.path}`);
+    used.add(at);
+    return { ...r, bodyText: r.method === 'GET' ? null : log[at].body };
+  });
+}
+
+const requestKey = (r: FloorRequest) => `${r.method} ${r.path}\n${r.bodyText ?? ''}`;
+
+/** Where the floor's replies differ from ours (or are missing). */
+export function replyDifferences(
+  plan: readonly FloorRequest[],
+  ours: readonly (string | null)[],
+  floor: RunResult,
+): string[] {
+  const out: string[] = [];
+  const floorKeys = floor.api.map(requestKey);
+  plan.forEach((r, i) => {
+    const at = floorKeys.indexOf(requestKey(r));
+    const name = `${r.method} ${r.path}`;
+    if (at < 0) out.push(`${name}: not sent by the floor`);
+    else if (ours[i] === null || floor.replies[at] === null) out.push(`${name}: no reply kept`);
+    else if (ours[i] !== floor.replies[at])
+      out.push(`${name}: ${floor.replies[at]?.length} bytes, ours ${ours[i]?.length}`);
+    if (at >= 0) floorKeys[at] = '';
+  });
+  return out;
+}
+
 function parseRuns(args: readonly string[]): number {
   const a = args.find((x) => x.startsWith('--runs='));
   const n = a ? Number(a.slice(7)) : 5;
@@ -261,139 +325,240 @@ function parseRoutes(args: readonly string[]): BenchRoute[] {
   return ROUTES.filter((r) => picked.includes(r.label));
 }
 
+/** `--base=<tree>`: another checkout of the module (main), measured interleaved with ours. */
+function parseBase(args: readonly string[]): string | null {
+  const a = args.find((x) => x.startsWith('--base='));
+  return a ? resolve(a.slice(7)) : null;
+}
+
 export async function main(args: readonly string[] = []): Promise<void> {
   if (args.includes('--long-list')) return longList(args);
   const runs = parseRuns(args);
   const routes = parseRoutes(args);
+  const baseTree = parseBase(args);
+  timeline = args.includes('--timeline');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium was not found (set CHROMIUM_PATH or put chromium on PATH)');
   outDir = mkdtempSync(join(tmpdir(), 'vom-bench-'));
+  const baseDir = baseTree ? mkdtempSync(join(tmpdir(), 'vom-bench-base-')) : null;
   try {
-    await benchIn(runs, routes, executablePath);
+    await benchIn(
+      runs,
+      routes,
+      executablePath,
+      baseTree && baseDir ? { tree: baseTree, dir: baseDir } : null,
+    );
   } finally {
     rmSync(outDir, { recursive: true, force: true });
+    if (baseDir) rmSync(baseDir, { recursive: true, force: true });
   }
 }
 
-async function benchIn(runs: number, routes: BenchRoute[], executablePath: string): Promise<void> {
-  console.log('Building the production bundle and the bench pages…');
-  const b = await buildAll(outDir);
+interface Served {
+  base: string;
+  apiBase: string;
+  close(): Promise<void>;
+}
 
-  // vite preview over the build, with the stand-in API of vite.config.ts.
+/** vite preview over a build, with the stand-in API of the tree's vite.config.ts. */
+async function serve(tree: string, dir: string): Promise<Served> {
   const server = await preview({
-    root,
-    configFile: resolve(root, 'vite.config.ts'),
+    root: tree,
+    configFile: resolve(tree, 'vite.config.ts'),
     mode: 'production',
     logLevel: 'warn',
-    build: { outDir },
+    build: { outDir: dir },
     preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
   });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   const base = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`;
-  const apiBase = `${base}/stand-in-api/`;
+  return { base, apiBase: `${base}/stand-in-api/`, close: () => server.close() };
+}
+
+async function readLog(s: Served): Promise<LogEntry[]> {
+  return (await (await fetch(`${s.apiBase}__log`)).json()) as LogEntry[];
+}
+
+async function benchIn(
+  runs: number,
+  routes: BenchRoute[],
+  executablePath: string,
+  baseline: { tree: string; dir: string } | null,
+): Promise<void> {
+  console.log('Building the production bundle and the bench pages…');
+  const b = await buildAll(outDir);
+  if (baseline) {
+    console.log(`Building the base (${baseline.tree})…`);
+    await buildBase(baseline.tree, baseline.dir);
+  }
+  const ourServer = await serve(root, outDir);
+  const baseServer = baseline ? await serve(baseline.tree, baseline.dir) : null;
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
 
   const rows: Row[] = [];
   const notes: string[] = [];
-  /** First routes whose JS is over the limit that fails the bench. */
+  /** Failures of the bench: JS over the hard limit, floor replies unlike ours. */
   const over: string[] = [];
   const firstFiles = new Set<string>();
   try {
     for (const r of routes) {
       const n = r.timed ? runs : 1;
-      const url = (target: string) =>
-        `${base}/bench/host_frame.html?target=${target}&route=${encodeURIComponent(r.route)}`;
+      const url = (s: Served, target: string) =>
+        `${s.base}/bench/host_frame.html?target=${target}&route=${encodeURIComponent(r.route)}`;
       const ours: RunResult[] = [];
+      const base: RunResult[] = [];
       const floor: RunResult[] = [];
-      await fetch(`${apiBase}__log`, { method: 'DELETE' });
-      console.log(`${r.label}: ${n} run(s) of the module and of the floor page…`);
+      const refused = new Set<string>();
+      const differs = new Set<string>();
+      console.log(
+        `${r.label}: ${n} run(s) of the module${baseServer ? ', the base' : ''} and the floor page…`,
+      );
       for (let i = 0; i < n; i++) {
-        ours.push(
-          await measureRun(browser, { url: url('module'), apiBase, interaction: r.interaction?.kind }),
-        );
-        floor.push(
-          await measureRun(browser, {
-            url: url('floor'),
-            apiBase,
-            plan: ours[0].api,
-            pictures: ours[0].pictures,
-            interaction: r.interaction ? 'floorText' : undefined,
-          }),
-        );
+        if (baseServer) {
+          await fetch(`${baseServer.apiBase}__log`, { method: 'DELETE' });
+          base.push(
+            await measureRun(browser, {
+              url: url(baseServer, 'module'),
+              apiBase: baseServer.apiBase,
+              interaction: r.interaction?.kind,
+            }),
+          );
+          for (const e of await readLog(baseServer)) if (!e.signOk) refused.add(`base ${e.path}`);
+        }
+        await fetch(`${ourServer.apiBase}__log`, { method: 'DELETE' });
+        const run = await measureRun(browser, {
+          url: url(ourServer, 'module'),
+          apiBase: ourServer.apiBase,
+          interaction: r.interaction?.kind,
+        });
+        ours.push(run);
+        const log = await readLog(ourServer);
+        const plan = withBodies(run.api, log);
+        await fetch(`${ourServer.apiBase}__log`, { method: 'DELETE' });
+        const f = await measureRun(browser, {
+          url: url(ourServer, 'floor'),
+          apiBase: ourServer.apiBase,
+          plan,
+          pictures: run.pictures,
+          interaction: r.interaction ? 'floorText' : undefined,
+        });
+        floor.push(f);
+        for (const e of [...log, ...(await readLog(ourServer))]) if (!e.signOk) refused.add(e.path);
+        for (const d of replyDifferences(plan, run.replies, f)) differs.add(d);
       }
-      const log = (await (await fetch(`${apiBase}__log`)).json()) as { path: string; signOk: boolean }[];
-      const refused = log.filter((e) => !e.signOk).map((e) => e.path);
-      if (refused.length)
-        console.log(`${r.label}: the stand-in refused the signature of ${refused.join(', ')}`);
-      if ([...ours, ...floor].some((x) => x.timedOut))
+      if (refused.size)
+        console.log(`${r.label}: the stand-in refused the signature of ${[...refused].join(', ')}`);
+      if (differs.size) over.push(`${r.label}: floor replies differ from ours: ${[...differs].join('; ')}`);
+      if ([...ours, ...base, ...floor].some((x) => x.timedOut))
         console.log(`${r.label}: some runs did not settle in time`);
 
-      notes.push(`${r.label}: LCP element ${ours[0].lcpElement ?? 'none'}`);
+      notes.push(
+        `${r.label}: LCP element ours ${ours[0].lcpElement ?? 'none'}` +
+          (base.length ? ` | base ${base[0].lcpElement ?? 'none'}` : '') +
+          ` | floor ${floor[0].lcpElement ?? 'none'}`,
+      );
       const ob = bytes(ours[0]);
+      const bb = base.length && baseline ? bytes(base[0], baseline.dir) : null;
       const fb = bytes(floor[0]);
       for (const f of ours[0].files) if (f.beforeContent && f.kind === 'js') firstFiles.add(f.path);
       const route = r.label;
-      const jsBudget = r.jsBudget ?? BUDGET.js;
       if (ob.js > BUDGET.jsMax) {
         const js = ours[0].files.filter((f) => f.beforeContent && f.kind === 'js');
         const list = js.map((f) => `${f.path.replace(/^.*\//, '')} ${kB(bytesOf(f))}`).join(', ');
         over.push(`${route}: first-route JS ${kB(ob.js)} > ${kB(BUDGET.jsMax)}; files: ${list}`);
       }
+      const baseCell = (f: (x: Bytes) => number) => (bb ? kB(f(bb)) : '');
       rows.push(
         [
           route,
           'first-route JS (gzip)',
           kB(ob.js),
+          baseCell((x) => x.js),
           kB(fb.js),
           ratio(ob.js, fb.js),
-          `≤ ${kB(jsBudget).replace('.0 ', ' ')}`,
-          verdict(ob.js <= jsBudget),
+          `≤ ${kB(BUDGET.js).replace('.0 ', ' ')}`,
+          verdict(ob.js <= BUDGET.js),
         ],
         [
           '',
           'files before first paint',
           String(ours[0].filesBeforePaint),
+          base.length ? String(base[0].filesBeforePaint) : '',
           String(floor[0].filesBeforePaint),
           '',
-          '≤ 6',
+          `≤ ${BUDGET.files}`,
           verdict(ours[0].filesBeforePaint <= BUDGET.files),
         ],
-        ['', 'first-route CSS (gzip)', kB(ob.css), kB(fb.css), ratio(ob.css, fb.css), '', ''],
         [
           '',
-          'first-route JS+CSS',
-          kB(ob.js + ob.css),
-          kB(fb.js + fb.css),
-          ratio(ob.js + ob.css, fb.js + fb.css),
+          'first-route CSS (gzip)',
+          kB(ob.css),
+          baseCell((x) => x.css),
+          kB(fb.css),
+          ratio(ob.css, fb.css),
           '',
           '',
         ],
-        ['', 'loaded after content', kB(ob.later), kB(fb.later), '', '', ''],
-        ['', 'sql.js wasm', wasmText(ob), '', '', 'after content', verdict(ob.wasmFirst === 0)],
+        ['', 'loaded after content', kB(ob.later), baseCell((x) => x.later), kB(fb.later), '', '', ''],
+        [
+          '',
+          'sql.js wasm',
+          wasmText(ob),
+          bb ? wasmText(bb) : '',
+          '',
+          '',
+          'after content',
+          verdict(ob.wasmFirst === 0),
+        ],
       );
+      if (timeline) {
+        const show = (who: string, run: RunResult | undefined) => {
+          if (!run) return;
+          console.log(`\n${r.label} (${who}), LCP ${cell(run.lcp, ms)}, first paint ${cell(run.fcp, ms)}:`);
+          for (const [start, end, what] of [...run.timeline].sort((a, b) => a[0] - b[0]))
+            console.log(
+              `  ${ms(start).padStart(8)} → ${(end === null ? '…' : ms(end)).padStart(8)}  ${what}`,
+            );
+        };
+        show('ours', ours[0]);
+        show('base', base[0]);
+        show('floor', floor[0]);
+      }
       if (!r.timed) continue;
-      const lcp = [medianOf(ours, (x) => x.lcp), medianOf(floor, (x) => x.lcp)] as const;
-      const tbt = [medianOf(ours, (x) => x.tbt), medianOf(floor, (x) => x.tbt)] as const;
-      const tbtAfter = [medianOf(ours, (x) => x.tbtAfter), medianOf(floor, (x) => x.tbtAfter)] as const;
+      const med = (pick: (x: RunResult) => number | 'n/a' | null) =>
+        [medianOf(ours, pick), base.length ? medianOf(base, pick) : null, medianOf(floor, pick)] as const;
+      const lcp = med((x) => x.lcp);
+      const tbt = med((x) => x.tbt);
+      const tbtAfter = med((x) => x.tbtAfter);
+      const inp = med((x) => x.inp);
       const each = (list: RunResult[], pick: (r: RunResult) => number | null, f: (n: number) => string) =>
         list.map((x) => cell(pick(x), f)).join(', ');
+      const three = (pick: (r: RunResult) => number | null, f: (n: number) => string) =>
+        `${each(ours, pick, f)}${base.length ? ` | ${each(base, pick, f)}` : ''} | ${each(floor, pick, f)}`;
+      const order = base.length ? 'ours | base | floor' : 'ours | floor';
       notes.push(
-        `${r.label}: LCP of each run (ours | floor, in run order): ${each(ours, (x) => x.lcp, s2)} | ${each(floor, (x) => x.lcp, s2)}`,
-        `${r.label}: TBT before content of each run (ours | floor): ${each(ours, (x) => x.tbt, ms)} | ${each(floor, (x) => x.tbt, ms)}`,
+        `${r.label}: LCP of each run (${order}, in run order): ${three((x) => x.lcp, s2)}`,
+        `${r.label}: TBT before content of each run (${order}): ${three((x) => x.tbt, ms)}`,
+        `${r.label}: INP of each run (${order}): ${three((x) => (typeof x.inp === 'number' ? x.inp : null), ms)}`,
       );
-      const inp = [medianOf(ours, (x) => x.inp), medianOf(floor, (x) => x.inp)] as const;
+      const lcpRatio = r.lcpRatio ?? BUDGET.lcpFloorRatio;
       const lcpOk =
-        typeof lcp[0] === 'number' && typeof lcp[1] === 'number'
-          ? lcp[0] <= BUDGET.lcp && lcp[0] <= BUDGET.lcpFloorRatio * lcp[1]
+        typeof lcp[0] === 'number' && typeof lcp[2] === 'number' ? lcp[0] <= lcpRatio * lcp[2] : null;
+      const within = (v: Cell, max: number | undefined) =>
+        typeof v === 'number' && max !== undefined ? v <= max : null;
+      // INP: within 200 ms, and not worse than the base's where it is measured.
+      const inpOk =
+        typeof inp[0] === 'number'
+          ? inp[0] <= BUDGET.inp && (typeof inp[1] !== 'number' || inp[0] <= inp[1])
           : null;
-      const within = (v: Cell, max: number) => (typeof v === 'number' ? v <= max : null);
       rows.push(
         [
           '',
           'LCP',
           cell(lcp[0], s2),
           cell(lcp[1], s2),
-          ratio(...lcp),
-          '≤ 2.5 s, ≤ 1.35× floor',
+          cell(lcp[2], s2),
+          ratio(lcp[0], lcp[2]),
+          `≤ ${lcpRatio}× floor`,
           verdict(lcpOk),
         ],
         [
@@ -401,19 +566,30 @@ async function benchIn(runs: number, routes: BenchRoute[], executablePath: strin
           'TBT before content',
           cell(tbt[0], ms),
           cell(tbt[1], ms),
-          ratio(...tbt),
-          '≤ 200 ms',
-          verdict(within(tbt[0], BUDGET.tbt)),
+          cell(tbt[2], ms),
+          '',
+          r.tbtBudget === undefined ? '' : `≤ ${r.tbtBudget} ms`,
+          verdict(within(tbt[0], r.tbtBudget)),
         ],
-        ['', 'TBT after content', cell(tbtAfter[0], ms), cell(tbtAfter[1], ms), '', '', ''],
+        [
+          '',
+          'TBT after content',
+          cell(tbtAfter[0], ms),
+          cell(tbtAfter[1], ms),
+          cell(tbtAfter[2], ms),
+          '',
+          '',
+          '',
+        ],
         [
           '',
           r.interaction?.label ?? 'INP',
           cell(inp[0], ms),
           cell(inp[1], ms),
-          ratio(...inp),
-          '≤ 200 ms',
-          verdict(within(inp[0], BUDGET.inp)),
+          cell(inp[2], ms),
+          '',
+          base.length ? '≤ 200 ms, ≤ base' : '≤ 200 ms',
+          verdict(inpOk),
         ],
       );
     }
@@ -422,16 +598,16 @@ async function benchIn(runs: number, routes: BenchRoute[], executablePath: strin
     const total = (kind: RegExp) =>
       files.filter((f) => kind.test(f)).reduce((s, f) => s + (gzipSize(f) ?? 0), 0);
     rows.push(
-      ['all (whole module)', 'JS (gzip)', kB(total(/\.m?js$/)), '', '', '', ''],
-      ['', 'CSS (gzip)', kB(total(/\.css$/)), '', '', '', ''],
-      ['', 'wasm (gzip)', kB(total(/\.wasm$/)), '', '', '', ''],
+      ['all (whole module)', 'JS (gzip)', kB(total(/\.m?js$/)), '', '', '', '', ''],
+      ['', 'CSS (gzip)', kB(total(/\.css$/)), '', '', '', '', ''],
+      ['', 'wasm (gzip)', kB(total(/\.wasm$/)), '', '', '', '', ''],
     );
 
     console.log(
       `\nMobile settings: CPU ${CPU_SLOWDOWN}× slower; ${NETWORK.latency} ms latency, ` +
         `${(NETWORK.downloadThroughput * 8) / 1024} Kbps down, ${(NETWORK.uploadThroughput * 8) / 1024} Kbps up; ` +
         `${DEVICE.width}×${DEVICE.height} at ${DEVICE.deviceScaleFactor}x. Timings: median of ${runs} cold runs, ` +
-        'ours and the floor interleaved; LCP from the navigation of the module (or floor) frame; ' +
+        `${baseServer ? 'base, ours and the floor' : 'ours and the floor'} interleaved; LCP from the navigation of the module (or floor) frame; ` +
         'TBT from the first paint to the content and from there until the page settled.\n',
     );
     printTable(rows);
@@ -439,11 +615,12 @@ async function benchIn(runs: number, routes: BenchRoute[], executablePath: strin
     for (const n of notes) console.log(n);
     printAnalysis(b, firstFiles);
     if (over.length) {
-      for (const o of over) console.log(`\nOVER BUDGET ${o}`);
+      for (const o of over) console.log(`\nFAILED ${o}`);
       process.exitCode = 1;
     }
   } finally {
     await browser.close();
-    await server.close();
+    await ourServer.close();
+    await baseServer?.close();
   }
 }

@@ -28,22 +28,19 @@ function outputsOf(result: Awaited<ReturnType<typeof build>>): Rolldown.Rolldown
   throw new Error('unexpected watcher from build()');
 }
 
-/**
- * The production build of the main config (with its manifest) into `outDir`, then the
- * benchmark's own pages (host frame and floor page) into its bench/ folder.
- */
-export async function buildAll(outDir: string): Promise<BenchBuild> {
-  const main = await build({
-    root,
-    configFile: resolve(root, 'vite.config.ts'),
+/** The production build of `tree`'s config (with its manifest) into `outDir`. */
+async function buildModule(tree: string, outDir: string) {
+  return build({
+    root: tree,
+    configFile: resolve(tree, 'vite.config.ts'),
     mode: 'production',
     logLevel: 'warn',
     build: { manifest: true, outDir, emptyOutDir: true },
   });
-  const chunks = new Map<string, Rolldown.OutputChunk>();
-  for (const out of outputsOf(main)) {
-    for (const item of out.output) if (item.type === 'chunk') chunks.set(item.fileName, item);
-  }
+}
+
+/** The benchmark's own pages (host frame and floor page) into the bench/ folder of `outDir`. */
+async function buildBenchPages(outDir: string): Promise<void> {
   await build({
     root: import.meta.dirname,
     configFile: false,
@@ -63,8 +60,24 @@ export async function buildAll(outDir: string): Promise<BenchBuild> {
       },
     },
   });
+}
+
+/** The module's production build into `outDir`, then the benchmark's pages. */
+export async function buildAll(outDir: string): Promise<BenchBuild> {
+  const main = await buildModule(root, outDir);
+  const chunks = new Map<string, Rolldown.OutputChunk>();
+  for (const out of outputsOf(main)) {
+    for (const item of out.output) if (item.type === 'chunk') chunks.set(item.fileName, item);
+  }
+  await buildBenchPages(outDir);
   const manifest = JSON.parse(readFileSync(resolve(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
   return { chunks, manifest };
+}
+
+/** Another checkout of the module (the base to compare with), with this benchmark's pages. */
+export async function buildBase(tree: string, outDir: string): Promise<void> {
+  await buildModule(tree, outDir);
+  await buildBenchPages(outDir);
 }
 
 /** Every file the module page can load: the graph of index.html through static and dynamic imports. */

@@ -4,7 +4,7 @@ import { BaseUrl } from '../src/common/config/base_url';
 
 // The least a first page can do: the two host calls and the first page's API requests
 // (given by the benchmark in window.__floorPlan), with the replies printed as text and
-// the module's first-screen pictures (window.__floorPictures) shown.
+// the module's first-screen pictures (window.__floorPictures) shown above them.
 
 type Json = Record<string, unknown>;
 
@@ -51,13 +51,44 @@ function signHeaders(user: Json, app: Json, data: string | null): Record<string,
   };
 }
 
+/** The logical size that the object store's resize parameters of `src` ask for, if any. */
+export function shownSize(src: string, ratio: number): { width?: number; height?: number } {
+  const process = new URL(src, 'http://x').searchParams.get('x-oss-process') ?? '';
+  const w = /(?:^|,)w_(\d+)/.exec(process);
+  const h = /(?:^|,)h_(\d+)/.exec(process);
+  return {
+    width: w ? Math.round(Number(w[1]) / ratio) : undefined,
+    height: h ? Math.round(Number(h[1]) / ratio) : undefined,
+  };
+}
+
+function picture(src: string): HTMLImageElement {
+  const img = document.createElement('img');
+  img.setAttribute('fetchpriority', 'high');
+  img.src = src;
+  const { width, height } = shownSize(src, window.devicePixelRatio || 1);
+  img.width = width ?? height ?? 80;
+  img.height = height ?? width ?? 80;
+  img.style.objectFit = 'cover';
+  img.style.verticalAlign = 'top';
+  return img;
+}
+
 function print(title: string, body: string): void {
   const details = document.createElement('details');
   details.open = true;
   const summary = document.createElement('summary');
   summary.textContent = title;
+  summary.style.maxWidth = '160px';
+  summary.style.overflow = 'hidden';
+  summary.style.whiteSpace = 'nowrap';
   const pre = document.createElement('pre');
   pre.style.whiteSpace = 'pre-wrap';
+  // Clipped small, so that the text is never the largest paint.
+  pre.style.maxHeight = '12px';
+  pre.style.maxWidth = '160px';
+  pre.style.overflow = 'hidden';
+  pre.style.margin = '0';
   pre.textContent = body;
   details.append(summary, pre);
   document.getElementById('out')?.append(details);
@@ -84,15 +115,10 @@ async function main(): Promise<void> {
       return [`${r.method} ${r.path}`, await res.text()] as const;
     }),
   );
-  // The module's first-screen pictures, so that both pages pay their round trips.
+  // The module's first-screen pictures first, at the size that our first screen shows them
+  // (the object store's size parameters over the pixel ratio), so that a picture is the LCP.
   const pictures = document.createElement('div');
-  for (const src of window.__floorPictures ?? []) {
-    const img = document.createElement('img');
-    img.src = src;
-    img.width = 80;
-    img.height = 80;
-    pictures.append(img);
-  }
+  for (const src of window.__floorPictures ?? []) pictures.append(picture(src));
   document.getElementById('out')?.append(pictures);
   print('user_info', JSON.stringify(user));
   print('app_info', JSON.stringify(app));

@@ -49,6 +49,10 @@ export interface RunResult {
   files: LoadedFile[];
   /** The frame's signed API requests until the load settled. */
   api: FloorRequest[];
+  /** Every request of the frame: [start, end] in ms from its navigation (end null while open), and its address. */
+  timeline: [number, number | null, string][];
+  /** The reply text of each of `api` (null when the browser kept none). */
+  replies: (string | null)[];
   timedOut: boolean;
 }
 
@@ -318,12 +322,20 @@ export async function measureRun(browser: Browser, o: RunOptions): Promise<RunRe
     const contentAt = lcp === null ? Number.POSITIVE_INFINITY : timeOrigin + lcp;
     const files: LoadedFile[] = [];
     const api: FloorRequest[] = [];
+    const replies: (string | null)[] = [];
+    const timeline: [number, number | null, string][] = [];
     for (const t of tracker.list) {
       if (!t.inFrame) continue;
       const url = new URL(t.request.url());
       if (url.protocol !== 'http:' && url.protocol !== 'https:') continue;
-      const at = t.request.timing().startTime;
+      const timing = t.request.timing();
+      const at = timing.startTime;
       const issued = at > 0 ? at : t.issuedAt;
+      timeline.push([
+        issued - timeOrigin,
+        t.done && timing.responseEnd >= 0 ? issued + timing.responseEnd - timeOrigin : null,
+        url.pathname.replace(/^.*\//, '') + url.search.slice(0, 40),
+      ]);
       if (t.request.url().startsWith(o.apiBase)) {
         // API requests are the signed ones; pictures of the stand-in are plain files.
         const headers = await t.request.allHeaders();
@@ -334,6 +346,8 @@ export async function measureRun(browser: Browser, o: RunOptions): Promise<RunRe
             bodyText: t.request.postData(),
             headers: ownHeaders(headers),
           });
+          const response = await t.request.response().catch(() => null);
+          replies.push(response ? await response.text().catch(() => null) : null);
           continue;
         }
       }
@@ -363,6 +377,8 @@ export async function measureRun(browser: Browser, o: RunOptions): Promise<RunRe
       inp,
       files,
       api,
+      replies,
+      timeline,
       timedOut,
     };
   } finally {

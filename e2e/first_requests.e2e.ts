@@ -29,17 +29,41 @@ describeE2E('first requests of a cold start', () => {
         'POST pelmor-c-middle-service-api/nk/sale/goods/v2/find_page.do {} {"start":1,"limit":10,"sort":0}',
       ],
     },
-  ])('$route: every API request is made once', async ({ route, content, expected }) => {
-    const host = await openDevHost({ route });
-    await host.module.locator(content).first().waitFor();
-    // Background refreshes and later requests have time to show up.
-    await host.page.waitForTimeout(800);
-    const seen = counted(await standInLog());
-    for (const key of expected) expect(seen.get(key), key).toBe(1);
-    expect([...seen].filter(([, n]) => n > 1)).toEqual([]);
-    expect((await standInLog()).every((e) => e.signOk)).toBe(true);
-    expect(host.errors).toEqual([]);
-  });
+    {
+      route: JSON.stringify({
+        path: 'vom/order_pay/pay',
+        parameter: { cusOrderId: 'CO0001', formats: [{ productType: 'PRO_CLASS_TYPE_SALES' }] },
+      }),
+      content: '[role=radio]',
+      expected: [
+        'POST pelmor-c-middle-service-api/yk/order_pay/v2/get_enable_money.do {} {"cusOrderId":"CO0001","paySurplus":0}',
+        'GET pelmor-c-middle-service-api/nk/dict/find_dict_tier.do {"code":"PELMOR_C_ZFFS"} ',
+      ],
+    },
+  ])(
+    '$route: every API request and every picture is asked for once',
+    async ({ route, content, expected }) => {
+      const pictures: string[] = [];
+      const host = await openDevHost({
+        route,
+        beforeStart: async (context) => {
+          context.on('request', (r) => {
+            if (/\/img\//.test(new URL(r.url()).pathname)) pictures.push(r.url());
+          });
+        },
+      });
+      await host.module.locator(content).first().waitFor();
+      // Background refreshes and later requests have time to show up.
+      await host.page.waitForTimeout(800);
+      // The entry's early downloads of the first pictures are the page's too.
+      expect(pictures.filter((p, i) => pictures.indexOf(p) !== i)).toEqual([]);
+      const seen = counted(await standInLog());
+      for (const key of expected) expect(seen.get(key), key).toBe(1);
+      expect([...seen].filter(([, n]) => n > 1)).toEqual([]);
+      expect((await standInLog()).every((e) => e.signOk)).toBe(true);
+      expect(host.errors).toEqual([]);
+    },
+  );
 
   it('service list: a failed filter source fails the list although page 1 came, and shows no bar', async () => {
     let pages = 0;

@@ -35,9 +35,9 @@ export class WubRequestApi {
   /**
    * Sends `request` now, before its asker's code has arrived; the first later
    * request with the same method, address and body takes this reply (or
-   * failure) instead of being sent.
+   * failure) instead of being sent. Resolves to the reply, as the asker gets it.
    */
-  static sendEarly(request: EarlyRequest): void {
+  static sendEarly(request: EarlyRequest): Promise<unknown> {
     const api = new WubRequestApi();
     const o: WubRequestOptions =
       request.method === 'GET'
@@ -49,6 +49,7 @@ export class WubRequestApi {
     reply.catch(() => {});
     early.set(key, reply);
     sentEarly.push(reply);
+    return reply;
   }
 
   /** Resolves once every request sent early so far has its reply or failure. */

@@ -1,8 +1,11 @@
 // Addresses and bodies of the catalogue's requests; light enough for the entry,
 // which sends a first route's requests before the page's code has arrived.
 import type { EarlyRequest } from '../../base/network/wub_request_api';
-import type { JsonMap } from '../../base/util/json_read';
+import { isJsonMap, type JsonMap } from '../../base/util/json_read';
+import { FIRST_SCREEN_CARDS, K_PICTURE_SIZE } from '../../common/goods/k_goods_picture';
 import { adListPath } from '../../common/repository/public_repository';
+import { ossPixelImagePath } from '../../common/widget/network_image/oss_pixel_image_path';
+import { bannerPictureSize } from '../screen/classify_page_logic';
 
 export const CLASSIFY_AD_LOCATION = 'ad100009';
 export const GOODS_PAGE_SIZE = 10;
@@ -67,4 +70,44 @@ export function tradeListRequests(): EarlyRequest[] {
 /** The first request of the search page: hot, top and suggested keywords. */
 export function searchPageRequests(): EarlyRequest[] {
   return [{ method: 'GET', path: Path.searchPage, query: {} }];
+}
+
+const recordsOf = (reply: unknown): unknown[] => {
+  const data = isJsonMap(reply) ? reply.data : null;
+  return isJsonMap(data) && Array.isArray(data.records) ? data.records : [];
+};
+
+/** The pictures of the first cards of a goods page reply, at the cards' picture size. */
+function cardPictures(reply: unknown, image: (record: JsonMap) => unknown): string[] {
+  const out: string[] = [];
+  for (const r of recordsOf(reply).slice(0, FIRST_SCREEN_CARDS)) {
+    const url = isJsonMap(r) ? image(r) : null;
+    const src =
+      typeof url === 'string'
+        ? ossPixelImagePath(url, { dWidth: K_PICTURE_SIZE, dHeight: K_PICTURE_SIZE })
+        : '';
+    if (src) out.push(src);
+  }
+  return out;
+}
+
+/** The first screen's pictures of a service list, from page 1's reply (the second first request). */
+export function serviceListPictures(reply: unknown, index: number): string[] {
+  if (index !== 1) return [];
+  return cardPictures(reply, (r) =>
+    isJsonMap(r.salesGoodsOperatings) ? r.salesGoodsOperatings.image : null,
+  );
+}
+
+/** The category page's first banner picture, from the banner reply (the second first request). */
+export function classifyPagePictures(reply: unknown, index: number): string[] {
+  if (index !== 1 || !isJsonMap(reply) || !Array.isArray(reply.data)) return [];
+  const ad: unknown = reply.data[0];
+  const sorted = isJsonMap(ad) && Array.isArray(ad.sortMaterialList) ? ad.sortMaterialList[0] : null;
+  const material = isJsonMap(sorted) && Array.isArray(sorted.materialList) ? sorted.materialList[0] : null;
+  const url = isJsonMap(material) ? material.materialUrl : null;
+  if (typeof url !== 'string' || typeof window === 'undefined') return [];
+  const size = bannerPictureSize(window.innerWidth);
+  const src = ossPixelImagePath(url, { dWidth: size.width, dHeight: size.height });
+  return src ? [src] : [];
 }

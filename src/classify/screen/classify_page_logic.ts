@@ -20,6 +20,15 @@ export function bannerHeightFor(columnWidth: number): number {
   return (columnWidth - 2 * BANNER_MARGIN_H) / BANNER_ASPECT_RATIO;
 }
 
+/**
+ * The size of a banner picture on a screen `viewportWidth` wide, as the page lays it
+ * out: the width from the column's layout, the height from its whole-pixel width.
+ */
+export function bannerPictureSize(viewportWidth: number): { width: number; height: number } {
+  const column = (viewportWidth * RIGHT_FLEX) / (LEFT_FLEX + RIGHT_FLEX);
+  return { width: column - 2 * BANNER_MARGIN_H, height: Math.max(0, bannerHeightFor(Math.round(column))) };
+}
+
 export interface SectionLayout {
   /** Where each section begins in the right column. */
   offsets: number[];

@@ -6,6 +6,7 @@ import type { VomTheme } from '../../base/color_matching/vom_theme_config';
 import { VomcEventTracking } from '../plugin/vomc_event_tracking';
 import { preloadNetworkImage, VomcNetworkImage } from '../widget/network_image/vomc_network_image';
 import type { KGoodsItemBean } from './k_goods_item_bean';
+import { FIRST_SCREEN_CARDS, K_PICTURE_SIZE } from './k_goods_picture';
 import './k_goods_item.css';
 import { withWordJoiners } from '../../base/util/word_joiner';
 
@@ -15,15 +16,10 @@ import { withWordJoiners } from '../../base/util/word_joiner';
 
 const PRICE_COLOR = '#ec5330';
 
-/** The picture's side, in logical pixels. */
-const PICTURE_SIZE = 80;
-/** How many cards a first screen shows. */
-const FIRST_SCREEN_CARDS = 7;
-
 /** Starts the pictures of the cards that a first screen of `beans` shows, before the cards are drawn. */
 export function preloadFirstScreenPictures(beans: readonly KGoodsItemBean[]): void {
   for (const b of beans.slice(0, FIRST_SCREEN_CARDS)) {
-    preloadNetworkImage(b.kImage, { width: PICTURE_SIZE, height: PICTURE_SIZE });
+    preloadNetworkImage(b.kImage, { width: K_PICTURE_SIZE, height: K_PICTURE_SIZE });
   }
 }
 
@@ -108,8 +104,8 @@ export const KGoodsItem = memo(function KGoodsItem(props: KGoodsItemProps): Reac
         style={showDivider ? { borderBottom: `0.4px solid ${palette.fill}` } : undefined}
       >
         {VomcNetworkImage.rect(bean.kImage, {
-          width: PICTURE_SIZE,
-          height: PICTURE_SIZE,
+          width: K_PICTURE_SIZE,
+          height: K_PICTURE_SIZE,
           radius: 4,
           backgroundColor: palette.fill,
         })}

@@ -12,6 +12,9 @@ const noConfigText = '无配置信息';
 
 export const adListPath = '/pelmor-c-middle-service-api/nk/advertising/v1/find_advertising_list.do';
 
+/** The data dictionary's tree of one code (GET with the query `{ code }`). */
+export const dictTierPath = 'pelmor-c-middle-service-api/nk/dict/find_dict_tier.do';
+
 function decoded(reply: unknown): unknown {
   return typeof reply === 'string' ? JSON.parse(reply) : reply;
 }
@@ -135,8 +138,7 @@ export class PublicRepository {
 
   /** The dictionary tree of `code`; with `isCache`, a stored node answers and is refreshed. */
   getDataDictionaryData(o: { code: string; isCache?: boolean }): Promise<DataDictionary> {
-    const fetch = () =>
-      this.api.get('pelmor-c-middle-service-api/nk/dict/find_dict_tier.do', { query: { code: o.code } });
+    const fetch = () => this.api.get(dictTierPath, { query: { code: o.code } });
     const read = (reply: unknown): DataDictionary => {
       const model = new DataDictionaryModel(reply);
       if (model.code !== 200 || model.data === null) throw new MsgError(noConfigText);

@@ -4,17 +4,10 @@ import { VomcUserInfo } from '../../common/plugin/vomc_user_info';
 import type { Commodity } from '../../place_order/model/commodity';
 import { type CouponClipListCount, CouponClipListModel } from '../model/coupon_clip_list_model';
 import { CouponListModel } from '../model/coupon_list_model';
+import { MY_COUPONS_PATH, myCouponsBody } from './coupon_requests';
 
 const ORDER_COUPONS_PATH = 'pelmor-c-middle-service-api/nk/coupon/v1/find_order_coupon_page.do';
-const MY_COUPONS_PATH = 'pelmor-c-middle-service-api/nk/coupon/v1/find_my_coupon_page.do';
 const RECEIVE_PATH = 'pelmor-c-middle-service-api/yk/coupon/v1/receive.do';
-
-/** The list that each my-coupons findType asks for, newest first. */
-const ORDER_BY: Record<string, string> = {
-  '2': 'log_receive_time=desc;',
-  '3': 'log_use_time=desc;',
-  '4': 'effect_end=desc;',
-};
 
 /** The three coupon requests; make a fresh one per request. */
 export class CouponRepository {
@@ -49,10 +42,7 @@ export class CouponRepository {
 
   /** The user's own coupons of one kind; the envelope whatever its code. */
   async couponList(args: { type: string }): Promise<CouponListModel> {
-    const body: Record<string, unknown> = { findType: args.type };
-    const orderBy = ORDER_BY[args.type];
-    if (orderBy !== undefined) body.orderByWhere = orderBy;
-    body.userId = VomcUserInfo.instance.userId;
+    const body = myCouponsBody(args.type, VomcUserInfo.instance.userId);
     return new CouponListModel(await this.api.post(MY_COUPONS_PATH, { body }));
   }
 

@@ -9,6 +9,7 @@ import { VomcSingleLoadBuilder } from '../../common/widget/vomc_single_load_buil
 import { CouponListCubit, type TotalCount } from '../bloc/coupon_list_cubit';
 import type { CouponListItem } from '../model/coupon_list_item';
 import type { CouponRepository } from '../repository/coupon_repository';
+import { FIRST_COUPON_TYPE } from '../repository/coupon_requests';
 import { CouponItemWidget } from '../widget/coupon_item_widget';
 import { CouponAsset, type CouponStampAsset, EmptyCouponPicture } from '../widget/coupon_pictures';
 import { useTabSwipe } from '../widget/tab_swipe';
@@ -22,7 +23,7 @@ interface TabItem {
 }
 
 const tabs: readonly TabItem[] = [
-  { label: '未使用', findType: '2', count: (c) => c.notUsedCount, stamp: null },
+  { label: '未使用', findType: FIRST_COUPON_TYPE, count: (c) => c.notUsedCount, stamp: null },
   { label: '已使用', findType: '3', count: (c) => c.usedCount, stamp: CouponAsset.used },
   { label: '已失效', findType: '4', count: (c) => c.invalidCount, stamp: CouponAsset.overdue },
 ];

@@ -15,11 +15,12 @@ import {
   type OssBean,
   OssModel,
 } from '../model/leave_message_models';
+import { DICT_LIST_PATH, topicsQuery } from './leave_message_requests';
 
 const BASE = '/pelmor-c-middle-service-api/yk/customer_service/leave_message/v1/';
 
 export const LeaveMessagePath = {
-  dictList: '/pelmor-cms-admin/yk/dict/find_list',
+  dictList: DICT_LIST_PATH,
   fileId: `${BASE}get_fileId.do`,
   ossImages: '/ruq-external-platform-server/oss/find',
   add: `${BASE}add_leave_message.do`,
@@ -36,7 +37,7 @@ function dataOf<T>(model: WubNetJsonModel<T>): T {
 /** The message topics. */
 export async function dictList(): Promise<LabBean[]> {
   const reply = await new WubRequestApi().get(LeaveMessagePath.dictList, {
-    query: { code: 'ONLINE_LEAVE_MSG' },
+    query: { ...topicsQuery },
   });
   return dataOf(new LabsModel(reply));
 }

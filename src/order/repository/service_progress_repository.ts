@@ -2,12 +2,9 @@ import { WubRequestApi } from '../../base/network/wub_request_api';
 import type { WubNetJsonModel } from '../../base/structure_bloc/wub_net_json_model';
 import { type CycleItemBean, CycleListModel } from '../model/cycle_model';
 import { type ServiceProgress, ServiceProgressModel } from '../model/service_progress_model';
+import { ProgressPath } from './service_progress_requests';
 
-const Path = {
-  track: 'pelmor-c-middle-service-api/yk/order/v2/get_order_track_list.do',
-  cycle: 'pelmor-c-middle-service-api/yk/order/v2/find_service_by_details_id.do',
-  cycleTasks: 'pelmor-c-middle-service-api/yk/order/v2/find_task_by_server.do',
-} as const;
+const Path = ProgressPath;
 
 function dataOf<T>(model: WubNetJsonModel<T>): T {
   if (model.code !== 200) throw model.buildError;

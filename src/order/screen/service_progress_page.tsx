@@ -10,6 +10,7 @@ import { CycleListCubit } from '../bloc/cycle_list_cubit';
 import { ProgressListCubit } from '../bloc/progress_list_cubit';
 import type { CycleItemBean } from '../model/cycle_model';
 import { type ServiceProgress, statusGrey } from '../model/service_progress_model';
+import { cycleProductStyle } from '../repository/service_progress_requests';
 import './service_progress_page.css';
 
 export interface ServiceProgressPageProps {
@@ -21,7 +22,6 @@ export interface ServiceProgressPageProps {
 }
 
 /** The goods style whose service runs in batches. */
-export const cycleProductStyle = 'PRO_CYCLE_PRODUCT';
 
 /** How far the service of an order line has got: its tasks, or its batches for cyclic goods. */
 export function ServiceProgressPage(props: ServiceProgressPageProps): ReactNode {

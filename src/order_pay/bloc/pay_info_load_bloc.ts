@@ -10,8 +10,7 @@ import type { PayAmount } from '../model/pay_amount';
 import { PayMethodItem } from '../model/pay_method_item';
 import { PayPageData } from '../model/pay_page_data';
 import { OrderPayRepository } from '../repository/order_pay_repository';
-
-export const payMethodDictCode = 'PELMOR_C_ZFFS';
+import { payMethodDictCode } from '../repository/order_pay_requests';
 
 /** The pay methods: the children of the pay-method dictionary, in reply order. */
 export async function loadPayMethods(repository = new PublicRepository()): Promise<PayMethodItem[]> {

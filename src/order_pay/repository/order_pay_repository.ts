@@ -4,8 +4,8 @@ import type { JsonMap } from '../../base/util/json_read';
 import { VomcUserInfo } from '../../common/plugin/vomc_user_info';
 import { type PayAmount, PayAmountModel } from '../model/pay_amount';
 import { type PaymentInfo, PaymentInfoModel, PayStatusMode } from '../model/payment_info';
+import { AMOUNT_PATH, payInfoBody } from './order_pay_requests';
 
-const AMOUNT_PATH = 'pelmor-c-middle-service-api/yk/order_pay/v2/get_enable_money.do';
 const PARAMS_PATH = 'pelmor-c-middle-service-api/yk/order_pay/v2/get_pay_params.do';
 const RESULT_PATH = 'pelmor-c-middle-service-api/yk/order_pay/v2/get_pay_result.do';
 
@@ -19,7 +19,7 @@ export class OrderPayRepository {
 
   /** The amount due and the time left; an absent surplus is sent as 0. */
   payInfo(cusOrderId: string | null, paySurplus: number | null): Promise<PayAmount> {
-    return this._send(AMOUNT_PATH, { cusOrderId, paySurplus: paySurplus ?? 0 }, (r) => new PayAmountModel(r));
+    return this._send(AMOUNT_PATH, payInfoBody(cusOrderId, paySurplus), (r) => new PayAmountModel(r));
   }
 
   /** The parameters of an online payment with the method `payPlatform`. */

@@ -6,8 +6,8 @@ import type { CouponClipItem } from '../../coupon/model/coupon_clip_item';
 import { PlaceOrderCommodityModel, type PlaceOrderInfo } from '../model/place_order_info';
 import type { SettleData } from '../model/settle_data';
 import { type SubmitOrder, SubmitOrderModel } from '../model/submit_order';
+import { BILL_PATH, billBody } from './place_order_requests';
 
-const BILL_PATH = 'pelmor-c-middle-service-api/yk/cart/v2/bill.do';
 const SUBMIT_PATH = 'pelmor-c-middle-service-api/yk/order/v2/submit_order.do';
 
 type Body = Record<string, unknown>;
@@ -31,11 +31,7 @@ export class PlaceOrderRepository {
       couponUseCode?: string | null;
     } = {},
   ): Promise<PlaceOrderInfo> {
-    const body: Body = { type: given(args.cartId) ? '1' : '2' };
-    if (given(args.couponId)) body.couponId = args.couponId;
-    if (given(args.couponUseCode)) body.couponUseCode = args.couponUseCode;
-    if (given(args.cartId)) body.cartId = args.cartId;
-    if (given(args.settleData)) body.paramList = [args.settleData.toSubMap()];
+    const body = billBody(args);
     const model = new PlaceOrderCommodityModel(await this.api.post(BILL_PATH, { body }));
     if (model.code !== 200) throw model.buildError;
     return model.data as PlaceOrderInfo;

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WubRequestApi } from '../../base/network/wub_request_api';
 import { ServiceError } from '../../base/structure_bloc/errors';
 import { VomcAppInfo, VomcAppRecord } from '../../common/plugin/vomc_app_info';
-import { type ServicePersonQuery, selectServicePersonList } from './select_service_person_repository';
+import { selectServicePersonList } from './select_service_person_repository';
+import { type ServicePersonQuery, selectServicePersonRequests } from './select_service_person_requests';
 
 const PATH = '/pelmor-c-middle-service-api/yk/production/manual_allot_user.do';
 let sent: [string, string][];
@@ -59,6 +60,17 @@ describe('selectServicePersonList', () => {
     VomcAppInfo.instance.info = info;
     await selectServicePersonList(2, q);
     expect(sent).toEqual([[PATH, body]]);
+  });
+
+  it('asks for page 1 as the entry sends it ahead', async () => {
+    VomcAppInfo.instance.info = new VomcAppRecord({ areaOfChoice: '310100', provinceOfChoice: '310000' });
+    const q = query({ productId: 'P', packageId: 'G', productCityCode: '510100' });
+    await selectServicePersonList(1, q);
+    const early = selectServicePersonRequests(q).map((r) => [
+      r.path,
+      JSON.stringify(r.method === 'POST' ? r.body : null),
+    ]);
+    expect(sent).toEqual(early);
   });
 
   it('throws the server message for a code other than 200', async () => {

@@ -6,7 +6,7 @@ import { VomTextButton } from '../../base/ui/button/vom_button';
 import { WubCircularProgressIndicator } from '../../base/ui/spinner/wub_circular_progress_indicator';
 import { VomEmpty } from '../../common/widget/vom_empty/vom_empty';
 import type { Records } from '../model/select_service_person_model';
-import type { ServicePersonQuery } from '../repository/select_service_person_repository';
+import type { ServicePersonQuery } from '../repository/select_service_person_requests';
 import { SelectServicePersonState } from './select_service_person_state';
 import './select_service_person_page.css';
 import { retryingCode, toastCodeFailure } from '../../common/tool/code_load';

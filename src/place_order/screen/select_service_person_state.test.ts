@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../base/util/test_doubles';
 import { Records, SelectServicePerson } from '../model/select_service_person_model';
-import type { ServicePersonQuery } from '../repository/select_service_person_repository';
+import type { ServicePersonQuery } from '../repository/select_service_person_requests';
 import { SelectServicePersonState } from './select_service_person_state';
 
 const query: ServicePersonQuery = {

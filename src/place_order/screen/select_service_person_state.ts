@@ -1,10 +1,8 @@
 // The service-person list of one group: first load, refresh and paged load-more.
 import { Cubit } from '../../base/structure_bloc/bloc';
 import type { Records, SelectServicePerson } from '../model/select_service_person_model';
-import {
-  type ServicePersonQuery,
-  selectServicePersonList,
-} from '../repository/select_service_person_repository';
+import { selectServicePersonList } from '../repository/select_service_person_repository';
+import type { ServicePersonQuery } from '../repository/select_service_person_requests';
 
 export interface PersonListView {
   readonly rows: readonly Records[];

@@ -1,6 +1,6 @@
 import { isJsonMap } from '../../base/util/json_read';
 import { CValueGroup } from '../model/c_value_group';
-import type { ServicePersonQuery } from '../repository/select_service_person_repository';
+import type { ServicePersonQuery } from '../repository/select_service_person_requests';
 
 /** The groups of the route's list; an element that is not a map or does not read is left out. */
 export function readGroups(data: readonly unknown[] | null): CValueGroup[] {

@@ -58,6 +58,41 @@ beforeEach(() => {
 });
 
 describe('DownloadCache', () => {
+  it('writes a download to the store only once `fillAfter` resolves, and answers from memory until then', async () => {
+    let fill = () => {};
+    const cache = makeCache({ fillAfter: () => new Promise<void>((r) => (fill = r)) });
+    const write = vi.spyOn(fileStore, 'write');
+    expect(files(await collect(cache.getFileStream(URL_A)))).toEqual([
+      { source: 'online', bytes: [1, 2, 3, 4] },
+    ]);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(write).not.toHaveBeenCalled();
+    // A second view meanwhile: the held bytes, no second download.
+    expect(files(await collect(cache.getFileStream(URL_A)))).toEqual([
+      { source: 'cache', bytes: [1, 2, 3, 4] },
+    ]);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    fill();
+    await vi.waitFor(() => expect(write).toHaveBeenCalledTimes(1));
+    await vi.waitFor(async () =>
+      expect((await fileStore.read(URL_A))?.bytes).toEqual(new Uint8Array([1, 2, 3, 4])),
+    );
+  });
+
+  it('hands a prefetched download to the later load, and reports a first run until a file is stored', async () => {
+    let stored = false;
+    const cache = makeCache({ stored: { maybe: () => stored, mark: () => (stored = true) } });
+    expect(cache.firstRun).toBe(true);
+    cache.prefetch(URL_A, { priority: 'high' });
+    expect(cache.holds(URL_A)).toBe(true);
+    expect(files(await collect(cache.getFileStream(URL_A)))).toEqual([
+      { source: expect.any(String), bytes: [1, 2, 3, 4] },
+    ]);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect((fetcher.mock.calls[0] as unknown[])[1]).toMatchObject({ priority: 'high' });
+    await vi.waitFor(() => expect(cache.firstRun).toBe(false));
+  });
+
   it('downloads with progress once, then answers from the store', async () => {
     const cache = makeCache();
     const first = await collect(cache.getFileStream(URL_A, { withProgress: true }));

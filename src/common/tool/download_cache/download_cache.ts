@@ -1,7 +1,9 @@
 import type { SqlJsStatic } from 'sql.js';
 import { keyValueStore } from '../../../base/util/kv_store';
+import { whenFirstContent } from '../first_content';
 import { AsyncQueue } from './async_queue';
 import type { CacheIndex, CacheLimits, CacheObject } from './cache_index';
+import { storedFilesKey, takeEarlyFetch } from './early_fetch';
 import { CacheStorageFileStore, type FileStore, ProbedFileStore } from './file_store';
 import { isPictureReply } from './picture_type';
 import { IndexedDbSnapshotStore, ProbedSnapshotStore, type SnapshotStore } from './snapshot_store';
@@ -68,6 +70,11 @@ export interface DownloadCacheOptions {
    * be written within the limits before the index is open.
    */
   usage?: { read(): CacheUsage | null; write(usage: CacheUsage): void };
+  /**
+   * What a download's write to the file store waits for; until then the bytes answer
+   * loads from memory. The shared cache waits for the first page's content.
+   */
+  fillAfter?: () => Promise<void>;
 }
 
 /** Files and their total length. */
@@ -167,8 +174,6 @@ class DownloadTask {
   }
 }
 
-/** Set once the shared cache has stored a file. */
-const storedFilesKey = 'VOMCDownloadCacheStored';
 /** What the shared cache's store held when last counted. */
 const usageKey = 'VOMCDownloadCacheUsage';
 
@@ -197,6 +202,8 @@ export class DownloadCache {
           return store;
         }),
         sql: () => loadSqlJs(),
+        // The entry may have started the download already.
+        fetcher: (input, init) => takeEarlyFetch(input) ?? fetch(input, init),
         pause: browserPause,
         stored: {
           maybe: () => keyValueStore().getString(storedFilesKey) !== null,
@@ -206,6 +213,8 @@ export class DownloadCache {
           read: () => readUsage(keyValueStore().getString(usageKey)),
           write: (u) => keyValueStore().setString(usageKey, JSON.stringify(u)),
         },
+        // Writing to Cache Storage does not hold up the first screen's pictures.
+        fillAfter: whenFirstContent,
       });
       if (typeof document !== 'undefined') {
         document.addEventListener('visibilitychange', () => {
@@ -237,6 +246,7 @@ export class DownloadCache {
   private readonly _usage: NonNullable<DownloadCacheOptions['usage']> | null;
   /** What the store held before this run's writes without the index; null when unknown. */
   private _usageBefore: CacheUsage | null | undefined;
+  private readonly _fillAfter: () => Promise<void>;
   private _markedStored = false;
   private _index: Promise<CacheIndex | null> | null = null;
   /** Whether files may be stored from an earlier run; read once. */
@@ -277,6 +287,32 @@ export class DownloadCache {
     this._maxFileBytes = options.maxFileBytes ?? MAX_FILE_BYTES;
     this._stored = options.stored ?? { maybe: () => true, mark: () => {} };
     this._usage = options.usage ?? null;
+    this._fillAfter = options.fillAfter ?? (() => Promise.resolve());
+  }
+
+  /** Whether no file has been stored yet (a first run): loads go to the network. */
+  get firstRun(): boolean {
+    return !this._stored.maybe();
+  }
+
+  /** Whether the bytes of `key` are on their way or held in memory (a load of it answers soon). */
+  holds(key: string): boolean {
+    return this._tasks.has(key) || this._writing.has(key);
+  }
+
+  /** Starts the download of `url` now (unless a stored copy may answer); a later load of it takes this one. */
+  prefetch(url: string, options: { key?: string; priority?: RequestPriority } = {}): void {
+    const key = options.key ?? url;
+    if (this._tasks.has(key) || this._writing.has(key) || this._stored.maybe()) return;
+    // Nobody may be listening yet: a failure reaches the later load, or nobody.
+    const q = this._download(url, key, options.priority);
+    void (async () => {
+      try {
+        for await (const _ of q);
+      } catch {
+        // Reported to the loads that take it.
+      }
+    })();
   }
 
   /**
@@ -433,7 +469,7 @@ export class DownloadCache {
       const size = { files: 1, bytes: obj.length };
       this._count(this._unindexed, size);
       const write = () => this._files.write(obj, bytes);
-      written = (before ? before.then(write) : write()).then(
+      written = (before ?? this._fillAfter().catch(() => {})).then(write).then(
         () => true,
         // Not stored: the next load downloads again.
         () => false,
@@ -475,7 +511,7 @@ export class DownloadCache {
         };
         this._later({
           run: async (index) => {
-            await before;
+            await (before ?? this._fillAfter().catch(() => {}));
             if (settled) return;
             begun = true;
             let ok = false;

@@ -31,6 +31,17 @@ export function networkImagesLoading(): number {
   return loadsRunning;
 }
 
+/** Counts a picture load that does not go through a provider; the returned function ends it (once). */
+export function imageLoadStarted(): () => void {
+  loadsRunning++;
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    loadsRunning--;
+  };
+}
+
 export class CachedNetworkImageProvider {
   readonly url: string;
   readonly scale = 1.0;

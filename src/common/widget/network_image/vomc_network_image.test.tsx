@@ -1,6 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsyncQueue } from '../../tool/download_cache/async_queue';
+import { DownloadCache } from '../../tool/download_cache/download_cache';
+import { MemoryFileStore } from '../../tool/download_cache/file_store';
+import { MemorySnapshotStore } from '../../tool/download_cache/snapshot_store';
 import { CachedNetworkImageProvider } from './cached_network_image_provider';
 import type { VomImage } from './image_codec';
 import type { ImageChunkEvent } from './image_stream';
@@ -65,13 +68,29 @@ function stubScreen(offScreen = false) {
   };
 }
 
+/** A download cache over memory; `firstRun` when nothing was stored before. */
+function memoryCache(firstRun: boolean, fetcher?: (url: string) => Promise<Response>) {
+  return new DownloadCache({
+    files: new MemoryFileStore(),
+    snapshots: new MemorySnapshotStore(),
+    sql: () => Promise.reject(new Error('no engine')),
+    fetcher: fetcher ? (input) => fetcher(input) : undefined,
+    stored: { maybe: () => !firstRun, mark: () => {} },
+  });
+}
+
 describe('VomcNetworkImage', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    DownloadCache.setInstance(null);
+  });
   let asked: string[];
   let codecs: AsyncQueue<ImageCodec<VomImage>>;
 
   beforeEach(() => {
     stubScreen();
+    // A later run: pictures go through the provider.
+    DownloadCache.setInstance(memoryCache(false));
     asked = [];
     codecs = new AsyncQueue();
     vi.spyOn(CachedNetworkImageProvider.prototype, 'resolve').mockImplementation(function (
@@ -134,5 +153,63 @@ describe('VomcNetworkImage', () => {
     expect(asked).toEqual([]);
     act(() => screen.bringOn());
     expect(asked).toEqual([`${A}?x-oss-process=image/resize,w_160,h_160`]);
+  });
+
+  describe('on a first run', () => {
+    const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
+    let fetched: string[];
+    let blobs: Blob[];
+
+    beforeEach(() => {
+      fetched = [];
+      blobs = [];
+      vi.stubGlobal(
+        'URL',
+        Object.assign(class extends URL {}, {
+          createObjectURL: (b: Blob) => {
+            blobs.push(b);
+            return `blob:picture-${blobs.length}`;
+          },
+          revokeObjectURL: () => {},
+        }),
+      );
+    });
+
+    const answer = (type: string, body: BodyInit) => async (url: string) => {
+      fetched.push(url);
+      return new Response(body, { headers: { 'Content-Type': type } });
+    };
+
+    it('shows the download in one image element at high priority, without the provider', async () => {
+      DownloadCache.setInstance(memoryCache(true, answer('image/png', PNG)));
+      const { container } = render(VomcNetworkImage.rect(A, { width: 80, height: 80 }));
+      const img = container.querySelector('img') as HTMLImageElement;
+      expect(img.getAttribute('fetchpriority')).toBe('high');
+      await vi.waitFor(() => expect(img.getAttribute('src')).toBe('blob:picture-1'));
+      expect(fetched).toEqual([`${A}?x-oss-process=image/resize,w_160,h_160`]);
+      expect(asked).toEqual([]);
+      expect(blobs[0].type).toBe('image/png');
+    });
+
+    it('shows nothing for a page answered instead of the picture', async () => {
+      DownloadCache.setInstance(memoryCache(true, answer('text/html', '<p>Sign in</p>')));
+      const { container } = render(VomcNetworkImage.rect(A, { width: 80, height: 80 }));
+      await vi.waitFor(() => expect(fetched).toHaveLength(1));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(container.querySelector('img')?.hasAttribute('src')).toBe(false);
+    });
+
+    it('shows the address itself when the bytes cannot be read', async () => {
+      DownloadCache.setInstance(
+        memoryCache(true, async () => {
+          throw new TypeError('Failed to fetch');
+        }),
+      );
+      const { container } = render(VomcNetworkImage.rect(A, { width: 80, height: 80 }));
+      const img = container.querySelector('img') as HTMLImageElement;
+      await vi.waitFor(() =>
+        expect(img.getAttribute('src')).toBe(`${A}?x-oss-process=image/resize,w_160,h_160`),
+      );
+    });
   });
 });

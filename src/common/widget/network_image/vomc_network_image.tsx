@@ -1,39 +1,17 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { securePictureUrl } from '../../../base/util/picture_address';
-import { CachedNetworkImageProvider } from './cached_network_image_provider';
+import { DownloadCache } from '../../tool/download_cache/download_cache';
+import { isPictureReply } from '../../tool/download_cache/picture_type';
+import { UnreadableError } from '../../tool/download_cache/web_download';
+import { CachedNetworkImageProvider, imageLoadStarted } from './cached_network_image_provider';
 import type { VomImage } from './image_codec';
 import { type ImageStreamListener, imageCache } from './image_stream';
+import { ossPixelImagePath, windowPixelRatio } from './oss_pixel_image_path';
 import './vomc_network_image.css';
 
 // Network pictures, asked of the object store at the size they are shown in
 // physical pixels, loaded through the disk-cached image provider.
 
-function windowPixelRatio(): number {
-  return (typeof window !== 'undefined' && window.devicePixelRatio) || 1;
-}
-
-/**
- * The address of a picture of `dWidth` × `dHeight` logical pixels: the
- * object store's resize parameter at that size times the device pixel ratio.
- */
-export function ossPixelImagePath(
-  address: string | null | undefined,
-  size: { dHeight?: number | null; dWidth?: number | null } = {},
-  pixelRatio: number = windowPixelRatio(),
-): string {
-  const url = address ? securePictureUrl(address) : '';
-  if (!url) return '';
-  // Pictures carried in the address itself are no object-store addresses.
-  if (/^(data|blob):/i.test(url)) return url;
-  const { dWidth, dHeight } = size;
-  const hasW = dWidth !== undefined && dWidth !== null;
-  const hasH = dHeight !== undefined && dHeight !== null;
-  if (!hasW && !hasH) return url;
-  let process = 'x-oss-process=image/resize';
-  if (hasW) process += `,w_${Math.trunc(dWidth * pixelRatio)}`;
-  if (hasH) process += `,h_${Math.trunc(dHeight * pixelRatio)}`;
-  return `${url}${url.includes('?') ? '&' : '?'}${process}`;
-}
+export { ossPixelImagePath };
 
 /**
  * Starts loading the picture that a `VomcNetworkImage` of `width` × `height`
@@ -45,7 +23,11 @@ export function preloadNetworkImage(
   size: { width: number; height: number },
 ): void {
   const src = ossPixelImagePath(url, { dWidth: size.width, dHeight: size.height });
-  if (src) new CachedNetworkImageProvider(src).resolve({ priority: 'high' });
+  if (!src) return;
+  // A first run shows the download's bytes in an image element; later runs go through the provider.
+  if (DownloadCache.instance.firstRun && !/^(data|blob):/i.test(src))
+    DownloadCache.instance.prefetch(src, { priority: 'high' });
+  else new CachedNetworkImageProvider(src).resolve({ priority: 'high' });
 }
 
 /** Whether the box is on or near the screen; true at once without IntersectionObserver or when `ready`. */
@@ -87,6 +69,70 @@ function paint(canvas: HTMLCanvasElement | null, image: VomImage | null): void {
 }
 
 type Shown = { kind: 'none' } | { kind: 'bitmap' } | { kind: 'element'; src: string };
+
+/**
+ * A first run's picture: one image element at high priority, given the download's
+ * bytes as soon as they are in (no decode, no render between); the download cache
+ * keeps the bytes for the next view.
+ */
+function FirstRunImage(props: { src: string }): ReactNode {
+  const { src } = props;
+  const ref = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    const img = ref.current;
+    if (!img) return;
+    let live = true;
+    let objectUrl: string | null = null;
+    const ended = imageLoadStarted();
+    const show = (address: string) => {
+      img.addEventListener('load', ended, { once: true });
+      img.addEventListener(
+        'error',
+        () => {
+          ended();
+          img.removeAttribute('src');
+        },
+        { once: true },
+      );
+      img.src = address;
+    };
+    void (async () => {
+      try {
+        for await (const r of DownloadCache.instance.getFileStream(src, { key: src, priority: 'high' })) {
+          if (r.kind !== 'file' || !live) continue;
+          // A page answered instead of the picture is not shown (nor stored).
+          if (!isPictureReply(r.contentType, r.bytes)) continue;
+          if (objectUrl) URL.revokeObjectURL(objectUrl);
+          objectUrl = URL.createObjectURL(new Blob([r.bytes], { type: r.contentType }));
+          show(objectUrl);
+        }
+      } catch (e) {
+        // A host without CORS headers: the element shows the address itself.
+        if (live && e instanceof UnreadableError) show(src);
+      } finally {
+        if (!img.hasAttribute('src')) ended();
+      }
+    })();
+    return () => {
+      live = false;
+      ended();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [src]);
+  return <img ref={ref} className="vomc-network-image-layer" alt="" draggable={false} fetchPriority="high" />;
+}
+
+/** The first-run image element, or the provider's layer. */
+function PictureLayer(props: { src: string }): ReactNode {
+  const { src } = props;
+  const [firstRun] = useState(
+    () =>
+      DownloadCache.instance.firstRun &&
+      !/^(data|blob):/i.test(src) &&
+      !imageCache.containsKey(new CachedNetworkImageProvider(src).cacheKey),
+  );
+  return firstRun ? <FirstRunImage src={src} /> : <ImageLayer src={src} />;
+}
 
 /** The picture of one address over its box: frames on a canvas, or an image element. */
 function ImageLayer(props: { src: string }): ReactNode {
@@ -186,7 +232,9 @@ export function VomcNetworkImage(props: VomcNetworkImageProps): ReactNode {
   // Pictures off the screen load when they come near it; those started early show at once.
   const near = useNearScreen(
     ref,
-    src !== '' && imageCache.containsKey(new CachedNetworkImageProvider(src).cacheKey),
+    src !== '' &&
+      (imageCache.containsKey(new CachedNetworkImageProvider(src).cacheKey) ||
+        DownloadCache.instance.holds(src)),
   );
   const style: CSSProperties = {
     background: backgroundColor,
@@ -201,7 +249,7 @@ export function VomcNetworkImage(props: VomcNetworkImageProps): ReactNode {
     .join(' ');
   return (
     <div ref={ref} className={cls} style={style} data-shape={shape}>
-      {src && near && <ImageLayer src={src} />}
+      {src && near && <PictureLayer key={src} src={src} />}
     </div>
   );
 }
