@@ -73,6 +73,7 @@ describe('DownloadCache', () => {
     ]);
     expect(fetcher).toHaveBeenCalledTimes(1);
     fill();
+    await cache.flush();
     await vi.waitFor(() => expect(write).toHaveBeenCalledTimes(1));
     await vi.waitFor(async () =>
       expect((await fileStore.read(URL_A))?.bytes).toEqual(new Uint8Array([1, 2, 3, 4])),

@@ -462,6 +462,8 @@ export class DownloadCache {
   private _write(obj: CacheObject, bytes: Uint8Array<ArrayBuffer>): void {
     const { key } = obj;
     const before = this._writing.get(key)?.written;
+    // The first content comes first; the bytes answer from memory meanwhile.
+    const filled = before ?? this._fillAfter().catch(() => {});
     let written: Promise<boolean>;
     /** Gives up a held write that has not begun. */
     let cancel: (() => void) | undefined;
@@ -469,7 +471,7 @@ export class DownloadCache {
       const size = { files: 1, bytes: obj.length };
       this._count(this._unindexed, size);
       const write = () => this._files.write(obj, bytes);
-      written = (before ?? this._fillAfter().catch(() => {})).then(write).then(
+      written = filled.then(write).then(
         () => true,
         // Not stored: the next load downloads again.
         () => false,
@@ -511,7 +513,7 @@ export class DownloadCache {
         };
         this._later({
           run: async (index) => {
-            await (before ?? this._fillAfter().catch(() => {}));
+            await filled;
             if (settled) return;
             begun = true;
             let ok = false;
