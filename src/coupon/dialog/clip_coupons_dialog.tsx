@@ -196,6 +196,7 @@ function CouponListArea(props: {
       count={list.length}
       itemKey={(i) => `${i}:${list[i].id}-${list[i].couponUseCode}`}
       estimate={COUPON_ROW_HEIGHT}
+      itemDeps={[list, usable, state.selected, bloc, theme]}
       item={(i) => {
         const c = list[i];
         return usable ? (

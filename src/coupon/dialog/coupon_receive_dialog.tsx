@@ -84,6 +84,7 @@ export function CouponReceiveDialog(props: CouponReceiveDialogProps): ReactNode 
         }
         count={props.couponList.length}
         estimate={ROW_HEIGHT}
+        itemDeps={[props.couponList, theme, props.navigator, props.repository]}
         item={(i) => (
           <ReceiveRow
             coupon={props.couponList[i]}

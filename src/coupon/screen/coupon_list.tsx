@@ -106,6 +106,7 @@ function CouponTabPage(props: { cubit: CouponListCubit; tab: TabItem }): ReactNo
             className="coupon-list-scroll"
             count={list.length}
             estimate={COUPON_ROW_HEIGHT}
+            itemDeps={[list, tab]}
             item={(i) => (
               <CouponItemWidget
                 bean={list[i]}

@@ -56,6 +56,7 @@ function TrackBody(props: ServiceProgressPageProps): ReactNode {
             head={<GoodsInfo {...props} />}
             count={list.length}
             estimate={TASK_ROW_HEIGHT}
+            itemDeps={[list]}
             item={(i) => <ProgressItem item={list[i]} />}
           />
         )}
@@ -99,6 +100,7 @@ function CycleBody(props: ServiceProgressPageProps): ReactNode {
             }
             count={list.length}
             estimate={BATCH_ROW_HEIGHT}
+            itemDeps={[list, nav]}
             item={(i) => (
               <button
                 type="button"
@@ -142,6 +144,7 @@ function CycleProgress(props: {
               className="vomc-progress-scroll"
               count={list.length}
               estimate={TASK_ROW_HEIGHT}
+              itemDeps={[list]}
               item={(i) => <ProgressItem item={list[i]} />}
             />
           )}

@@ -1,4 +1,13 @@
-import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useNavigator } from '../../base/app/navigator';
 import { useBlocState, useCreateOnce, useOnce } from '../../base/structure_bloc/bloc_react';
 import { WubTextAppBar } from '../../base/ui/app_bar/wub_app_bar';
@@ -96,10 +105,13 @@ export function SelectServicePersonPage(props: SelectServicePersonPageProps): Re
   }, [state, drawRows]);
 
   // On the first page there is nobody to hand the row to: the choice closes the module.
-  const choose = (row: Records) => {
-    if (nav.canPop()) nav.pop(row);
-    else nav.leave();
-  };
+  const choose = useCallback(
+    (row: Records) => {
+      if (nav.canPop()) nav.pop(row);
+      else nav.leave();
+    },
+    [nav],
+  );
 
   let content: ReactNode;
   const List = listView;
@@ -111,7 +123,7 @@ export function SelectServicePersonPage(props: SelectServicePersonPageProps): Re
       <List onRefresh={() => state.loadData()} className="vomc-person-list">
         <div ref={beforeRef} style={{ height: range?.before ?? 0 }} />
         {view.rows.slice(range?.start ?? 0, range?.end ?? view.rows.length).map((row, j) => (
-          <PersonListItem key={keys[(range?.start ?? 0) + j]} row={row} onChoose={() => choose(row)} />
+          <PersonListItem key={keys[(range?.start ?? 0) + j]} row={row} onChoose={choose} />
         ))}
         <div style={{ height: range?.after ?? 0 }} />
         {view.loadingMore && <Loading />}
@@ -141,7 +153,11 @@ function Loading(): ReactNode {
   );
 }
 
-function PersonListItem(props: { row: Records; onChoose: () => void }): ReactNode {
+// Drawn again only when its own row changes: a scroll draws only the rows it brings in.
+const PersonListItem = memo(function PersonListItem(props: {
+  row: Records;
+  onChoose: (row: Records) => void;
+}): ReactNode {
   const { row } = props;
   return (
     <div className="vomc-person-item" data-person={row.userId}>
@@ -155,7 +171,7 @@ function PersonListItem(props: { row: Records; onChoose: () => void }): ReactNod
             <span className="vomc-person-item-spacer" />
             <VomTextButton
               text="选择"
-              onPressed={props.onChoose}
+              onPressed={() => props.onChoose(row)}
               constraints={{ minWidth: 54, maxWidth: 54, minHeight: 24, maxHeight: 24 }}
               padding={0}
               shape={12}
@@ -173,7 +189,7 @@ function PersonListItem(props: { row: Records; onChoose: () => void }): ReactNod
       </div>
     </div>
   );
-}
+});
 
 function ColTexts(props: { value: string | number | null; label: string; labelWidth: number }): ReactNode {
   return (

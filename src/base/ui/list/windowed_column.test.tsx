@@ -28,7 +28,7 @@ describe('WindowedColumn', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('draws every item while the container has no height', () => {
-    render(<WindowedColumn count={500} estimate={ROW} item={(i) => <p>{i}</p>} />);
+    render(<WindowedColumn count={500} estimate={ROW} itemDeps={[]} item={(i) => <p>{i}</p>} />);
     expect(drawn()).toHaveLength(500);
   });
 
@@ -41,6 +41,7 @@ describe('WindowedColumn', () => {
         head={<div data-head="" />}
         count={1000}
         estimate={ROW}
+        itemDeps={[]}
         item={(i) => <p>{i}</p>}
         onScroll={onScroll}
       />,

@@ -1,7 +1,7 @@
 import {
   type CSSProperties,
-  Fragment,
   type HTMLAttributes,
+  memo,
   type ReactNode,
   type RefObject,
   useLayoutEffect,
@@ -15,6 +15,12 @@ export interface WindowedColumnProps extends Omit<HTMLAttributes<HTMLDivElement>
   count: number;
   /** Draws item `index` as exactly one element. */
   item: (index: number) => ReactNode;
+  /**
+   * What `item` draws from besides the index (the list, a choice, handlers). A drawn item is
+   * drawn again only when one of these changes, so that a scroll draws only the items it
+   * brings in; its own state still draws it.
+   */
+  itemDeps: readonly unknown[];
   /** An item's key; it keeps the item's measured height. The index when absent. */
   itemKey?: (index: number) => string;
   /** Height taken for an item not yet drawn (see `useWindowedList`). */
@@ -34,7 +40,7 @@ export interface WindowedColumnProps extends Omit<HTMLAttributes<HTMLDivElement>
  * the screen are drawn (`useWindowedList`); `data-items` tells how many it holds.
  */
 export function WindowedColumn(props: WindowedColumnProps): ReactNode {
-  const { count, item, itemKey, estimate, head, foot, scrollRef, onScroll, ...rest } = props;
+  const { count, item, itemKey, itemDeps, estimate, head, foot, scrollRef, onScroll, ...rest } = props;
   const ownRef = useRef<HTMLDivElement>(null);
   const ref = scrollRef ?? ownRef;
   const beforeRef = useRef<HTMLDivElement>(null);
@@ -60,7 +66,8 @@ export function WindowedColumn(props: WindowedColumnProps): ReactNode {
   const start = range?.start ?? 0;
   const end = range?.end ?? count;
   const drawn: ReactNode[] = [];
-  for (let i = start; i < end; i++) drawn.push(<Fragment key={keys[i]}>{item(i)}</Fragment>);
+  for (let i = start; i < end; i++)
+    drawn.push(<DrawnItem key={keys[i]} index={i} item={item} deps={itemDeps} />);
   return (
     <div
       {...rest}
@@ -79,3 +86,15 @@ export function WindowedColumn(props: WindowedColumnProps): ReactNode {
     </div>
   );
 }
+
+interface DrawnItemProps {
+  index: number;
+  item: (index: number) => ReactNode;
+  deps: readonly unknown[];
+}
+
+const DrawnItem = memo(
+  (p: DrawnItemProps) => p.item(p.index),
+  (a, b) =>
+    a.index === b.index && a.deps.length === b.deps.length && a.deps.every((d, i) => Object.is(d, b.deps[i])),
+);
