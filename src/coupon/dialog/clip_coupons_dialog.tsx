@@ -194,7 +194,6 @@ function CouponListArea(props: {
     <WindowedColumn
       className="clip-coupons-list"
       count={list.length}
-      itemKey={(i) => `${i}:${list[i].id}-${list[i].couponUseCode}`}
       estimate={COUPON_ROW_HEIGHT}
       itemDeps={[list, usable, state.selected, bloc, theme]}
       item={(i) => {

@@ -83,7 +83,7 @@ export function SelectServicePersonPage(props: SelectServicePersonPageProps): Re
     [],
   );
   const beforeRef = useRef<HTMLDivElement>(null);
-  const keys = view.rows.map((_, i) => String(i));
+  const keys = useMemo(() => view.rows.map((_, i) => String(i)), [view.rows]);
   const { range, onScroll: drawRows } = useWindowedList({
     scrollRef,
     beforeRef,

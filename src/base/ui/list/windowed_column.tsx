@@ -5,6 +5,7 @@ import {
   type ReactNode,
   type RefObject,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -21,7 +22,7 @@ export interface WindowedColumnProps extends Omit<HTMLAttributes<HTMLDivElement>
    * brings in; its own state still draws it.
    */
   itemDeps: readonly unknown[];
-  /** An item's key; it keeps the item's measured height. The index when absent. */
+  /** An item's key; it keeps the item's measured height. The index when absent. Keep it the same function while the items stay. */
   itemKey?: (index: number) => string;
   /** Height taken for an item not yet drawn (see `useWindowedList`). */
   estimate: number;
@@ -45,7 +46,11 @@ export function WindowedColumn(props: WindowedColumnProps): ReactNode {
   const ref = scrollRef ?? ownRef;
   const beforeRef = useRef<HTMLDivElement>(null);
   const [itemsTop, setItemsTop] = useState(0);
-  const keys = Array.from({ length: count }, (_, i) => (itemKey ? itemKey(i) : String(i)));
+  // The same keys while the items stay: the column's height is then not added up again.
+  const keys = useMemo(
+    () => Array.from({ length: count }, (_, i) => (itemKey ? itemKey(i) : String(i))),
+    [count, itemKey],
+  );
   const { range, onScroll: check } = useWindowedList({
     scrollRef: ref,
     beforeRef,
