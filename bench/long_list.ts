@@ -309,15 +309,20 @@ async function oneRun(browser: Browser, url: string, pages: number): Promise<Lon
 }
 
 /** Budgets of a long sheet or list at the bench's CPU slowdown (ms). */
-const SHEET_BUDGET = { opened: 500, openTask: 200, scrollTask: 50 };
+const SHEET_BUDGET = { opened: 500, openTask: 200, gestureTask: 50 };
+type SheetFigure = 'opened' | 'openTask' | 'gestureTask' | 'jumpTask';
 
 interface SheetRun {
   /** From the tap (the sheet) or the reply's arrival (the list) to the first frame that shows rows. */
   opened: number;
   /** Longest task from then until the page has settled. */
   openTask: number;
-  /** Longest task of the scroll jumps. */
-  scrollTask: number;
+  /** Longest task of the scroll gestures down the list. */
+  gestureTask: number;
+  /** How far the gestures scrolled the list (px). */
+  swept: number;
+  /** Longest task of the jumps of a screen and the jump to the end. */
+  jumpTask: number;
   /** Rows in the page at the end, and rows held. */
   drawn: number;
   held: number;
@@ -325,6 +330,9 @@ interface SheetRun {
   lastShown: boolean;
 }
 
+/** Scroll gestures down the list (the input pipeline's, by wheel), each this long at this speed (px, px/s). */
+const GESTURES = 5;
+const GESTURE = { distance: 1500, speed: 3000 };
 /** Scroll jumps of one screen each down a list, before the jump to its end. */
 const SCROLL_JUMPS = 10;
 const LAST_NAME = '末位';
@@ -332,8 +340,9 @@ const LAST_NAME = '末位';
 /**
  * `--long-list --sheets[=N]`: the service goods page "FW0001" with N coupons, whose
  * receive-coupon sheet is opened by a tap on its coupon row, and the service-person list with
- * N persons in one page. Each: the time until it shows, its longest task until settled, and
- * the longest task of ten jumps of a screen down the list and one to its end.
+ * N persons in one page. Each: the time until it shows, its longest task until settled, the
+ * longest task of five scroll gestures down the list (by wheel, 1500 px each at 3000 px/s)
+ * and that of ten jumps of a screen (scrollTop) and one to its end.
  */
 async function longSheets(runs: number, count: number): Promise<void> {
   await withBench(async (browser, url) => {
@@ -348,19 +357,20 @@ async function longSheets(runs: number, count: number): Promise<void> {
         console.log(
           `run ${i + 1}, ${name}, ${r.held} rows (${r.drawn} drawn, last row ${r.lastShown ? 'shown' : 'NOT shown'}): ` +
             `opened in ${Math.round(r.opened)} ms, longest task ${Math.round(r.openTask)} ms; ` +
-            `scrolling: longest task ${Math.round(r.scrollTask)} ms.`,
+            `scroll gestures (${Math.round(r.swept)} px): longest task ${Math.round(r.gestureTask)} ms; jumps: longest task ${Math.round(r.jumpTask)} ms.`,
         );
       }
     }
     for (const [name, rs] of Object.entries(all)) {
-      const m = (k: 'opened' | 'openTask' | 'scrollTask') => Math.round(median(rs.map((r) => r[k])));
-      const worst = (k: 'opened' | 'openTask' | 'scrollTask') => Math.round(Math.max(...rs.map((r) => r[k])));
+      const m = (k: SheetFigure) => Math.round(median(rs.map((r) => r[k])));
+      const worst = (k: SheetFigure) => Math.round(Math.max(...rs.map((r) => r[k])));
       const within = (k: keyof typeof SHEET_BUDGET) => (worst(k) <= SHEET_BUDGET[k] ? 'within' : 'OVER');
       console.log(
         `CPU ${CPU_SLOWDOWN}× slower, ${name} with ${count} rows, medians (worst): opened in ${m('opened')} ms ` +
           `(${worst('opened')}, ${within('opened')} ${SHEET_BUDGET.opened}); longest task ${m('openTask')} ms ` +
-          `(${worst('openTask')}, ${within('openTask')} ${SHEET_BUDGET.openTask}); scrolling: longest task ` +
-          `${m('scrollTask')} ms (${worst('scrollTask')}, ${within('scrollTask')} ${SHEET_BUDGET.scrollTask}).`,
+          `(${worst('openTask')}, ${within('openTask')} ${SHEET_BUDGET.openTask}); scroll gestures: longest task ` +
+          `${m('gestureTask')} ms (${worst('gestureTask')}, ${within('gestureTask')} ${SHEET_BUDGET.gestureTask}); ` +
+          `jumps: longest task ${m('jumpTask')} ms (${worst('jumpTask')}).`,
       );
     }
   });
@@ -396,13 +406,35 @@ function watchShown(selector: string): void {
 const shownAt = (frame: Frame) =>
   frame.evaluate(() => (window as Window & { __benchShown?: Promise<number> }).__benchShown ?? -1);
 
-/** Ten jumps of a screen down the list and one to its end; the longest task and the rows then. */
+/**
+ * Scroll gestures down the list, then ten jumps of a screen and one to its end; the longest task of
+ * each kind and the rows at the end.
+ */
 async function scrollDown(
   page: Page,
   frame: Frame,
   list: string,
   row: string,
-): Promise<Pick<SheetRun, 'scrollTask' | 'drawn' | 'lastShown'>> {
+): Promise<Pick<SheetRun, 'gestureTask' | 'swept' | 'jumpTask' | 'drawn' | 'lastShown'>> {
+  const cdp = await page.context().newCDPSession(page);
+  // The bench's host frame fills the page from its top left corner.
+  const centre = await frame.evaluate((sel) => {
+    const r = document.querySelector(sel)!.getBoundingClientRect();
+    return { x: Math.round(r.x + r.width / 2), y: Math.round(r.y + r.height * 0.75) };
+  }, list);
+  const gestured = await frame.evaluate(() => performance.now());
+  for (let k = 0; k < GESTURES; k++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      ...centre,
+      yDistance: -GESTURE.distance,
+      speed: GESTURE.speed,
+      gestureSourceType: 'mouse',
+    });
+    await page.waitForTimeout(300);
+  }
+  await page.waitForTimeout(1000);
+  const gestureTask = Math.max(0, ...(await longTasksSince(frame, gestured)));
+  const swept = await frame.evaluate((sel) => document.querySelector(sel)!.scrollTop, list);
   const from = await frame.evaluate(() => performance.now());
   for (let k = 0; k <= SCROLL_JUMPS; k++) {
     await frame.evaluate(
@@ -415,7 +447,7 @@ async function scrollDown(
     await page.waitForTimeout(300);
   }
   await page.waitForTimeout(1000);
-  const scrollTask = Math.max(0, ...(await longTasksSince(frame, from)));
+  const jumpTask = Math.max(0, ...(await longTasksSince(frame, from)));
   const end = await frame.evaluate(
     ([sel, rowSel, name]) => {
       const el = document.querySelector(sel)!;
@@ -431,7 +463,7 @@ async function scrollDown(
     },
     [list, row, LAST_NAME] as const,
   );
-  return { scrollTask, ...end };
+  return { gestureTask, swept, jumpTask, ...end };
 }
 
 async function receiveSheetRun(
