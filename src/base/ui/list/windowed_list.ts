@@ -29,7 +29,12 @@ export function windowRange(
   const to = top + viewport + margin;
   let y = 0;
   let start = 0;
-  for (let h = 0; start < count && y + (h = heightOf(start)) <= from; start++) y += h;
+  while (start < count) {
+    const h = heightOf(start);
+    if (y + h > from) break;
+    y += h;
+    start++;
+  }
   const before = y;
   let end = start;
   while (end < count && y < to) {
