@@ -73,7 +73,7 @@ export function CouponReceiveDialog(props: CouponReceiveDialogProps): ReactNode 
       <WindowedColumn
         scrollRef={list}
         className="coupon-receive-list"
-        data-layout={fill === null ? 'fit' : 'fill'}
+        data-layout={fill == null ? 'fit' : 'fill'}
         // Until measured, held within the cap: the rows drawn are those of a screen, not of all.
         style={
           fill === undefined

@@ -116,8 +116,10 @@ describe('SelectServicePersonPage', () => {
     list.scrollTop = 1350;
     await act(async () => fireEvent.scroll(list));
     expect(vi.mocked(selectServicePersonList).mock.calls.map((c) => c[0])).toEqual([1, 2]);
-    // Both pages are held; the rows near the offset are drawn.
-    expect(document.querySelector('.vomc-person-body')?.getAttribute('data-items')).toBe('40');
+    // Both pages are held (drawn in the task after the reply); the rows near the offset are drawn.
+    await waitFor(() =>
+      expect(document.querySelector('.vomc-person-body')?.getAttribute('data-items')).toBe('40'),
+    );
     const drawn = document.querySelectorAll('.vomc-person-item').length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(40);
