@@ -14,6 +14,7 @@ import { installProbe } from './probe';
 // its filter bar, at the bench's CPU slowdown. Reports each tap's slowest event and longest
 // task, then the medians of the first (cold) taps and of the later ones.
 // `--long-list --categories[=N]`: the category page instead (see longCategories).
+// `--long-list --sheets[=N]`: the receive-coupon sheet and the service-person list with N rows (see longSheets).
 
 const PAGE_SIZE = 10;
 const route = JSON.stringify({
@@ -81,6 +82,7 @@ export async function longList(args: readonly string[] = []): Promise<void> {
   const runs = intArg(args, 'runs', 3);
   if (args.some((a) => a.startsWith('--categories')))
     return longCategories(runs, intArg(args, 'categories', 3000));
+  if (args.some((a) => a.startsWith('--sheets'))) return longSheets(runs, intArg(args, 'sheets', 5000));
   const pages = intArg(args, 'pages', 30);
   await withBench(async (browser, url) => {
     const results: LongListRun[] = [];
@@ -301,6 +303,275 @@ async function oneRun(browser: Browser, url: string, pages: number): Promise<Lon
       [loadStart, loadEnd] as const,
     );
     return { ...sizes, taps, loadTask };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Budgets of a long sheet or list at the bench's CPU slowdown (ms). */
+const SHEET_BUDGET = { opened: 500, openTask: 200, gestureTask: 50 };
+type SheetFigure = 'opened' | 'openTask' | 'gestureTask' | 'jumpTask';
+
+interface SheetRun {
+  /** From the tap (the sheet) or the reply's arrival (the list) to the first frame that shows rows. */
+  opened: number;
+  /** Longest task from then until the page has settled. */
+  openTask: number;
+  /** Longest task of the scroll gestures down the list. */
+  gestureTask: number;
+  /** How far the gestures scrolled the list (px). */
+  swept: number;
+  /** Longest task of the jumps of a screen and the jump to the end. */
+  jumpTask: number;
+  /** Rows in the page at the end, and rows held. */
+  drawn: number;
+  held: number;
+  /** Whether the last row was on the screen at the end. */
+  lastShown: boolean;
+}
+
+/** Scroll gestures down the list (the input pipeline's, by wheel), each this long at this speed (px, px/s). */
+const GESTURES = 5;
+const GESTURE = { distance: 1500, speed: 3000 };
+/** Scroll jumps of one screen each down a list, before the jump to its end. */
+const SCROLL_JUMPS = 10;
+const LAST_NAME = '末位';
+
+/**
+ * `--long-list --sheets[=N]`: the service goods page "FW0001" with N coupons, whose
+ * receive-coupon sheet is opened by a tap on its coupon row, and the service-person list with
+ * N persons in one page. Each: the time until it shows, its longest task until settled, the
+ * longest task of five scroll gestures down the list (by wheel, 1500 px each at 3000 px/s)
+ * and that of ten jumps of a screen (scrollTop) and one to its end.
+ */
+async function longSheets(runs: number, count: number): Promise<void> {
+  await withBench(async (browser, url) => {
+    const all: Record<string, SheetRun[]> = { 'receive-coupon sheet': [], 'service-person list': [] };
+    for (let i = 0; i < runs; i++) {
+      for (const [name, run] of [
+        ['receive-coupon sheet', () => receiveSheetRun(browser, url, count)],
+        ['service-person list', () => personListRun(browser, url, count)],
+      ] as const) {
+        const r = await run();
+        all[name].push(r);
+        console.log(
+          `run ${i + 1}, ${name}, ${r.held} rows (${r.drawn} drawn, last row ${r.lastShown ? 'shown' : 'NOT shown'}): ` +
+            `opened in ${Math.round(r.opened)} ms, longest task ${Math.round(r.openTask)} ms; ` +
+            `scroll gestures (${Math.round(r.swept)} px): longest task ${Math.round(r.gestureTask)} ms; jumps: longest task ${Math.round(r.jumpTask)} ms.`,
+        );
+      }
+    }
+    for (const [name, rs] of Object.entries(all)) {
+      const m = (k: SheetFigure) => Math.round(median(rs.map((r) => r[k])));
+      const worst = (k: SheetFigure) => Math.round(Math.max(...rs.map((r) => r[k])));
+      const within = (k: keyof typeof SHEET_BUDGET) => (worst(k) <= SHEET_BUDGET[k] ? 'within' : 'OVER');
+      console.log(
+        `CPU ${CPU_SLOWDOWN}× slower, ${name} with ${count} rows, medians (worst): opened in ${m('opened')} ms ` +
+          `(${worst('opened')}, ${within('opened')} ${SHEET_BUDGET.opened}); longest task ${m('openTask')} ms ` +
+          `(${worst('openTask')}, ${within('openTask')} ${SHEET_BUDGET.openTask}); scroll gestures: longest task ` +
+          `${m('gestureTask')} ms (${worst('gestureTask')}, ${within('gestureTask')} ${SHEET_BUDGET.gestureTask}); ` +
+          `jumps: longest task ${m('jumpTask')} ms (${worst('jumpTask')}).`,
+      );
+    }
+  });
+}
+
+/** Stands a stand-in reply in, its `data` changed by `change`. */
+async function changeReply(
+  context: BrowserContext,
+  path: string,
+  change: (data: Record<string, unknown>) => unknown,
+): Promise<void> {
+  await context.route(path, async (r) => {
+    const real = await (await r.fetch()).json();
+    await r.fulfill({ json: { ...real, data: change(real.data) } });
+  });
+}
+
+/** Makes `window.__benchShown` resolve to the time of the first frame after `selector` matches. */
+function watchShown(selector: string): void {
+  const w = window as Window & { __benchShown?: Promise<number> };
+  w.__benchShown = new Promise((resolve) => {
+    const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+    if (document.querySelector(selector)) return done();
+    const mo = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      mo.disconnect();
+      done();
+    });
+    mo.observe(document, { childList: true, subtree: true });
+  });
+}
+
+const shownAt = (frame: Frame) =>
+  frame.evaluate(() => (window as Window & { __benchShown?: Promise<number> }).__benchShown ?? -1);
+
+/**
+ * Scroll gestures down the list, then ten jumps of a screen and one to its end; the longest task of
+ * each kind and the rows at the end.
+ */
+async function scrollDown(
+  page: Page,
+  frame: Frame,
+  list: string,
+  row: string,
+): Promise<Pick<SheetRun, 'gestureTask' | 'swept' | 'jumpTask' | 'drawn' | 'lastShown'>> {
+  const cdp = await page.context().newCDPSession(page);
+  // The bench's host frame fills the page from its top left corner.
+  const centre = await frame.evaluate((sel) => {
+    const r = document.querySelector(sel)!.getBoundingClientRect();
+    return { x: Math.round(r.x + r.width / 2), y: Math.round(r.y + r.height * 0.75) };
+  }, list);
+  const gestured = await frame.evaluate(() => performance.now());
+  for (let k = 0; k < GESTURES; k++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      ...centre,
+      yDistance: -GESTURE.distance,
+      speed: GESTURE.speed,
+      gestureSourceType: 'mouse',
+    });
+    await page.waitForTimeout(300);
+  }
+  await page.waitForTimeout(1000);
+  const gestureTask = Math.max(0, ...(await longTasksSince(frame, gestured)));
+  const swept = await frame.evaluate((sel) => document.querySelector(sel)!.scrollTop, list);
+  const from = await frame.evaluate(() => performance.now());
+  for (let k = 0; k <= SCROLL_JUMPS; k++) {
+    await frame.evaluate(
+      ([sel, end]) => {
+        const el = document.querySelector(sel)!;
+        el.scrollTop = end ? el.scrollHeight : el.scrollTop + el.clientHeight;
+      },
+      [list, k === SCROLL_JUMPS] as const,
+    );
+    await page.waitForTimeout(300);
+  }
+  await page.waitForTimeout(1000);
+  const jumpTask = Math.max(0, ...(await longTasksSince(frame, from)));
+  const end = await frame.evaluate(
+    ([sel, rowSel, name]) => {
+      const el = document.querySelector(sel)!;
+      const rows = el.querySelectorAll(rowSel);
+      const last = rows[rows.length - 1];
+      const box = el.getBoundingClientRect();
+      const r = last?.getBoundingClientRect();
+      const named = last?.textContent?.replaceAll('\u2060', '').includes(name) ?? false;
+      return {
+        drawn: rows.length,
+        lastShown: !!r && named && r.bottom <= box.bottom + 1 && r.top >= box.top - 1,
+      };
+    },
+    [list, row, LAST_NAME] as const,
+  );
+  return { gestureTask, swept, jumpTask, ...end };
+}
+
+async function receiveSheetRun(
+  browser: Browser,
+  url: (route: string) => string,
+  count: number,
+): Promise<SheetRun> {
+  const context = await newContext(browser);
+  try {
+    await changeReply(context, '**/nk/sale/goods/v2/find_detail.do', (data) => {
+      const list = data.couponList as Record<string, unknown>[];
+      const couponList = Array.from({ length: count }, (_, k) => ({
+        ...list[k % list.length],
+        id: `C${k}`,
+        couponName: k === count - 1 ? LAST_NAME : `券${k}`,
+      }));
+      return { ...data, couponList };
+    });
+    const page = await context.newPage();
+    await page.goto(
+      url(JSON.stringify({ path: 'vomc/goods/details/service', parameter: { productId: 'FW0001' } })),
+    );
+    const frame = await childFrame(page);
+    await until(page, frame, () => document.querySelector('[data-testid=service-info]') !== null, 'goods');
+    await settle(page, frame);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const box = await frame.evaluate(() => {
+      const row = [...document.querySelectorAll('[data-testid=service-choice-row]')].find((r) =>
+        r.textContent?.includes('优惠'),
+      );
+      row?.scrollIntoView({ block: 'center' });
+      const r = row?.getBoundingClientRect();
+      return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+    });
+    if (!box) throw new Error('no coupon row');
+    await frame.evaluate(watchShown, '.coupon-receive-row');
+    const tapped = await frame.evaluate(() => performance.now());
+    await page.touchscreen.tap(box.x, box.y);
+    const opened = (await shownAt(frame)) - tapped;
+    await page.waitForTimeout(1500);
+    const openTask = Math.max(0, ...(await longTasksSince(frame, tapped)));
+    const held = await frame.evaluate(() =>
+      Number(document.querySelector('.coupon-receive-list')?.getAttribute('data-items')),
+    );
+    return {
+      opened,
+      openTask,
+      held,
+      ...(await scrollDown(page, frame, '.coupon-receive-list', '.coupon-receive-row')),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function personListRun(
+  browser: Browser,
+  url: (route: string) => string,
+  count: number,
+): Promise<SheetRun> {
+  const context = await newContext(browser);
+  try {
+    const path = 'manual_allot_user.do';
+    await changeReply(context, `**/${path}`, (data) => {
+      const list = data.rows as Record<string, unknown>[];
+      const rows = Array.from({ length: count }, (_, k) =>
+        k === count - 1 ? { ...list[0], userName: LAST_NAME } : list[k % list.length],
+      );
+      return { ...data, rows, totalPage: 1 };
+    });
+    await context.addInitScript(watchShown, '.vomc-person-item');
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const route = {
+      path: 'vomc/place_order/select_service_person',
+      parameter: { productId: 'P1', packageId: 'G1' },
+    };
+    await page.goto(url(JSON.stringify(route)));
+    const frame = await childFrame(page);
+    const shown = await shownAt(frame);
+    // The pull-to-refresh list takes the plain list's place once the first content is in.
+    await until(
+      page,
+      frame,
+      () => document.querySelector('.vom-refresh-list.vomc-person-list') !== null,
+      'list',
+    );
+    await settle(page, frame);
+    const replied = await frame.evaluate(
+      (p) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
+          e.name.includes(p),
+        )?.responseEnd ?? -1,
+      path,
+    );
+    if (replied < 0) throw new Error('no person reply');
+    const openTask = Math.max(0, ...(await longTasksSince(frame, replied)));
+    const held = await frame.evaluate(() =>
+      Number(document.querySelector('.vomc-person-body')?.getAttribute('data-items')),
+    );
+    return {
+      opened: shown - replied,
+      openTask,
+      held,
+      ...(await scrollDown(page, frame, '.vomc-person-list', '.vomc-person-item')),
+    };
   } finally {
     await context.close();
   }

@@ -24,7 +24,9 @@ describeE2E('service detail and service persons', () => {
     await m.getByText('我自己选').click();
     const list = m.locator('[data-route="vomc/place_order/select_service_person"]');
     await list.locator('.vomc-person-item').first().waitFor();
-    expect(await list.locator('.vomc-person-item').count()).toBe(20);
+    // The rows held (those near the screen are drawn).
+    const held = () => list.locator('.vomc-person-body').getAttribute('data-items');
+    expect(await held()).toBe('20');
     expect(personBodies(await standInLog())).toMatchObject([
       { start: 1, packageId: 'PK0001', serviceItemCode: 'SI0001,SI0002', serviceItemId: 'SID0001,SID0002' },
     ]);
@@ -33,9 +35,12 @@ describeE2E('service detail and service persons', () => {
     await list.locator('.vom-refresh-list').evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    await expect.poll(async () => list.locator('.vomc-person-item').count()).toBe(40);
+    await expect.poll(held).toBe('40');
     expect(personBodies(await standInLog()).map((b) => b.start)).toEqual([1, 2]);
 
+    await list.locator('.vom-refresh-list').evaluate((el) => {
+      el.scrollTop = 0;
+    });
     const row = list.locator('.vomc-person-item').nth(1);
     const name = await row.locator('.vomc-person-item-name').textContent();
     await row.getByText('选择').click();

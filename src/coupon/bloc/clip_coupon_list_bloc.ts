@@ -72,12 +72,13 @@ export class ClipCouponListBloc extends Cubit<ClipCouponListState> {
     return this._loads.load(type, this.state.getState(type), {
       request: () => this._repository().clipCoupons({ goods, price, type }),
       onLoading: () => this.emit(this.state.change(type, LoadState.loading<CouponClipItem[]>())),
-      onSuccess: (r) =>
+      // A late reply fills its tab; the counts stay those of the newer reply.
+      onSuccess: (r, newest) =>
         this.emit(
           this.state.change(
             type,
             LoadState.success(r.marketingCouponLogList),
-            new TotalCount(r.useCount, r.notUsedCount),
+            newest ? new TotalCount(r.useCount, r.notUsedCount) : null,
           ),
         ),
       onFailure: (e) => this.emit(this.state.change(type, LoadState.failure<CouponClipItem[]>(e))),

@@ -71,12 +71,13 @@ export class CouponListCubit extends Cubit<CouponListState> {
         return model.data as CouponListCount;
       },
       onLoading: () => this.emit(this.state.change(type, VomcSingleDataLoadState.loading())),
-      onSuccess: (reply) =>
+      // A late reply fills its tab; the counts stay those of the newer reply.
+      onSuccess: (reply, newest) =>
         this.emit(
           this.state.change(
             type,
             VomcSingleDataLoadState.success(reply.marketingCouponLogList),
-            new TotalCount(reply.notUsedCount, reply.usedCount, reply.invalidCount),
+            newest ? new TotalCount(reply.notUsedCount, reply.usedCount, reply.invalidCount) : undefined,
           ),
         ),
       onFailure: (e) => this.emit(this.state.change(type, VomcSingleDataLoadState.failure(e))),

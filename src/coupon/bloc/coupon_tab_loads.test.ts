@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferred } from '../../base/util/test_doubles';
+import { deferred, settle } from '../../base/util/test_doubles';
 import {
   VomcSingleDataLoadState as S,
   type VomcSingleDataLoadState,
@@ -40,6 +40,31 @@ describe('CouponTabLoads', () => {
     expect(steps).toEqual(['loading', 'success ok']);
     expect(request).toHaveBeenCalledTimes(1);
     expect(loads.isInFlight('6')).toBe(false);
+  });
+
+  it.each<[string, ('5' | '6')[], Record<string, boolean>]>([
+    ['in the order asked', ['5', '6'], { '5': true, '6': true }],
+    ['the older one last', ['6', '5'], { '6': true, '5': false }],
+  ])('tells whether a success is the newest: two tabs answered %s', async (_, order, want) => {
+    const loads = new CouponTabLoads();
+    const replies = { '5': deferred<string>(), '6': deferred<string>() };
+    const newest: Record<string, boolean> = {};
+    const runs = (['5', '6'] as const).map((type) =>
+      loads.load(type, S.initial(), {
+        request: () => replies[type].promise,
+        onLoading: () => {},
+        onSuccess: (_r, n) => {
+          newest[type] = n;
+        },
+        onFailure: () => {},
+      }),
+    );
+    for (const type of order) {
+      replies[type].resolve('ok');
+      await settle();
+    }
+    await Promise.all(runs);
+    expect(newest).toEqual(want);
   });
 
   it('hands a failure to onFailure and frees the tab', async () => {

@@ -6,7 +6,11 @@ export interface CouponTabLoadSteps<R> {
   request: () => Promise<R>;
   /** The tab turns to Loading (without data). */
   onLoading: () => void;
-  onSuccess: (result: R) => void;
+  /**
+   * `newest`: no load started after this one has had its success taken yet;
+   * a reply's counts, shared by all tabs, are taken only then.
+   */
+  onSuccess: (result: R, newest: boolean) => void;
   onFailure: (error: unknown) => void;
 }
 
@@ -15,12 +19,18 @@ export interface CouponTabLoadSteps<R> {
  * is Initial or Failure, or a Success with an empty or absent list; it never
  * loads while Loading or while its own request is still in flight. So a tab
  * that comes into view again reloads only after a failure or an empty list.
+ * Tabs load side by side; a reply that comes after that of a later-started
+ * load is reported as not the newest.
  *
  * Usage: keep one per list state holder, and call `load` each time a tab
  * comes into view with that tab's current state.
  */
 export class CouponTabLoads {
   private readonly _inFlight = new Set<string>();
+  /** Loads started so far; each load's number is its place in that order. */
+  private _started = 0;
+  /** The number of the latest-started load whose success was taken. */
+  private _taken = 0;
 
   /** Whether the findType's request is running. */
   isInFlight(type: string): boolean {
@@ -55,6 +65,7 @@ export class CouponTabLoads {
   ): Promise<boolean> {
     if (!this.shouldLoad(type, state)) return false;
     this._inFlight.add(type);
+    const order = ++this._started;
     try {
       steps.onLoading();
       let result: R;
@@ -64,7 +75,9 @@ export class CouponTabLoads {
         steps.onFailure(e);
         return true;
       }
-      steps.onSuccess(result);
+      const newest = order > this._taken;
+      if (newest) this._taken = order;
+      steps.onSuccess(result, newest);
       return true;
     } finally {
       this._inFlight.delete(type);

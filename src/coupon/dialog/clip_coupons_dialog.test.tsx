@@ -147,6 +147,22 @@ describe('ClipCouponsDialog', () => {
     expect(requested).toEqual(['5', '6', '6']);
   });
 
+  it('keeps the counts of the newer reply when the other tab’s reply comes late', async () => {
+    let late!: (v: CouponClipListCount) => void;
+    replies['5'].push(new Promise((r) => (late = r)));
+    replies['6'].push(CouponClipListCount.fromJson({ useCount: 11, notUsedCount: 22 }));
+    await open();
+    await tap(tab(/^不可用优惠券/));
+    expect(tab(/^可用优惠券/).textContent).toBe('可用优惠券（11）');
+    await act(async () => late(usable));
+    expect(tab(/^可用优惠券/).textContent).toBe('可用优惠券（11）');
+    expect(tab(/^不可用优惠券/).textContent).toBe('不可用优惠券（22）');
+    // The late reply still fills its own tab.
+    await tap(tab(/^可用优惠券/));
+    expect(screen.getByText('50.00')).toBeTruthy();
+    expect(requested).toEqual(['5', '6']);
+  });
+
   it('shows not-usable coupons without ticks or taps', async () => {
     replies['6'].push(
       CouponClipListCount.fromJson({

@@ -6,6 +6,7 @@ import { useBlocState, useCreateOnce } from '../../base/structure_bloc/bloc_reac
 import { VomBottomDialog, vomShowBottomDialog } from '../../base/ui/bottom_dialog/vom_bottom_dialog';
 import { VomTextButton } from '../../base/ui/button/vom_button';
 import { VomIcon } from '../../base/ui/icons/vom_icon';
+import { WindowedColumn } from '../../base/ui/list/windowed_column';
 import type { VomClose } from '../../base/ui/overlay/vom_overlay_route';
 import { showWebDialog } from '../../common/dialog/web_dialog/web_dialog';
 import { TabLabDecoration } from '../../common/widget/tab_lab_decoration/tab_lab_decoration';
@@ -37,6 +38,8 @@ const tabs: readonly TabItem[] = [
   { label: '不可用优惠券', findType: '6' },
 ];
 const SWIPE_MIN_PX = 50;
+/** A card's height with the space around it. */
+const COUPON_ROW_HEIGHT = 118;
 
 export interface ClipCouponsDialogProps {
   coupon: CouponClipItem | null;
@@ -176,41 +179,45 @@ function CouponListArea(props: {
   const theme = useVomTheme();
   if (!tab) return null;
   const usable = type === USABLE;
+  const list = tab.kind === 'success' ? tab.data : null;
+  if (!list || list.length === 0)
+    return (
+      <div className="clip-coupons-list">
+        <VomcSingleLoadBuilder
+          state={tab}
+          builder={() => VomEmpty.custom(<EmptyCouponPicture />, '没有可用的优惠券哦～')}
+        />
+      </div>
+    );
+  // Only the cards on and near the screen are drawn.
   return (
-    <div className="clip-coupons-list">
-      <VomcSingleLoadBuilder
-        state={tab}
-        builder={(list) =>
-          list.length === 0
-            ? VomEmpty.custom(<EmptyCouponPicture />, '没有可用的优惠券哦～')
-            : list.map((c) =>
-                usable ? (
-                  <CouponItemWidget
-                    key={`${c.id}-${c.couponUseCode}`}
-                    bean={c}
-                    background={CouponAsset.available}
-                    onTap={() => bloc.selector(c)}
-                    trailing={
-                      <span className="clip-coupons-tick" data-ticked={c.equals(state.selected)}>
-                        {c.equals(state.selected) ? (
-                          <VomIcon font="app" code={0xe66f} size={16} color={theme.colorScheme.primary} />
-                        ) : (
-                          <VomIcon font="app" code={0xe66a} size={16} color={theme.textTheme.caption.color} />
-                        )}
-                      </span>
-                    }
-                  />
+    <WindowedColumn
+      className="clip-coupons-list"
+      count={list.length}
+      estimate={COUPON_ROW_HEIGHT}
+      itemDeps={[list, usable, state.selected, bloc, theme]}
+      item={(i) => {
+        const c = list[i];
+        return usable ? (
+          <CouponItemWidget
+            bean={c}
+            background={CouponAsset.available}
+            onTap={() => bloc.selector(c)}
+            trailing={
+              <span className="clip-coupons-tick" data-ticked={c.equals(state.selected)}>
+                {c.equals(state.selected) ? (
+                  <VomIcon font="app" code={0xe66f} size={16} color={theme.colorScheme.primary} />
                 ) : (
-                  <CouponItemWidget
-                    key={`${c.id}-${c.couponUseCode}`}
-                    bean={c}
-                    background={CouponAsset.notAvailable}
-                  />
-                ),
-              )
-        }
-      />
-    </div>
+                  <VomIcon font="app" code={0xe66a} size={16} color={theme.textTheme.caption.color} />
+                )}
+              </span>
+            }
+          />
+        ) : (
+          <CouponItemWidget bean={c} background={CouponAsset.notAvailable} />
+        );
+      }}
+    />
   );
 }
 

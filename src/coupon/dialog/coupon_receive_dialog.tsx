@@ -7,6 +7,7 @@ import { useCreateOnce } from '../../base/structure_bloc/bloc_react';
 import { errorText } from '../../base/structure_bloc/error_text';
 import { VomBottomDialog, vomShowBottomDialog } from '../../base/ui/bottom_dialog/vom_bottom_dialog';
 import { VomIcon } from '../../base/ui/icons/vom_icon';
+import { WindowedColumn } from '../../base/ui/list/windowed_column';
 import { WubToast } from '../../base/ui/toast/wub_toast';
 import { SingleFlight } from '../../base/util/single_flight';
 import { vomcExecuteLoading } from '../../common/dialog/loading/vomc_loading_dialog';
@@ -19,6 +20,8 @@ import './coupon_receive_dialog.css';
 
 /** The list fits its rows while they take less than the room it has (by the card's height). */
 const FIT_ROW_HEIGHT = 106;
+/** A row's height: the card and the space around it. */
+const ROW_HEIGHT = 118;
 const NOTICE = '上述优惠预估仅为系统初步预估，不代表最终价格，请以订单实际价格为准。';
 
 export interface CouponReceiveDialogProps {
@@ -34,15 +37,20 @@ export function CouponReceiveDialog(props: CouponReceiveDialogProps): ReactNode 
   const theme = useVomTheme();
   const palette = VomMatchingColor.get(theme.brightness);
   const list = useRef<HTMLDivElement>(null);
-  const [fill, setFill] = useState<number | null>(null);
+  // The list's height when it fills the room; null when it fits its rows; undefined until measured.
+  const [fill, setFill] = useState<number | null | undefined>(undefined);
 
-  // The room the list has: what the sheet's cap leaves once the rest is laid out.
+  // The room the list has: what the sheet's cap leaves once the rest is laid out. The rest is
+  // taken at its own height, also while the sheet is held at its cap and its content scrolls.
   useLayoutEffect(() => {
     const el = list.current;
     const sheet = el?.closest('.vom-sheet');
     if (!el || !sheet) return;
+    const content = el.closest('.vom-bottom-dialog-content');
+    const overflow = content ? content.scrollHeight - content.clientHeight : 0;
     const cap = window.innerHeight * 0.8;
-    const room = cap - (sheet.getBoundingClientRect().height - el.getBoundingClientRect().height);
+    const rest = sheet.getBoundingClientRect().height + overflow - el.getBoundingClientRect().height;
+    const room = cap - rest;
     setFill(FIT_ROW_HEIGHT * props.couponList.length < room ? null : Math.max(room, 0));
   }, [props.couponList.length]);
 
@@ -64,23 +72,30 @@ export function CouponReceiveDialog(props: CouponReceiveDialogProps): ReactNode 
         <span style={{ color: theme.accentColor }}>{`${props.estimate}元`}</span>
       </div>
       <div className="coupon-receive-heading">可领取优惠券</div>
-      <div
-        ref={list}
+      <WindowedColumn
+        scrollRef={list}
         className="coupon-receive-list"
-        data-layout={fill === null ? 'fit' : 'fill'}
-        style={fill === null ? undefined : { height: fill }}
-      >
-        {props.couponList.map((coupon, i) => (
+        data-layout={fill == null ? 'fit' : 'fill'}
+        // Until measured, held within the cap: the rows drawn are those of a screen, not of all.
+        style={
+          fill === undefined
+            ? { maxHeight: window.innerHeight * 0.8 }
+            : fill === null
+              ? undefined
+              : { height: fill }
+        }
+        count={props.couponList.length}
+        estimate={ROW_HEIGHT}
+        itemDeps={[props.couponList, theme, props.navigator, props.repository]}
+        item={(i) => (
           <ReceiveRow
-            // biome-ignore lint/suspicious/noArrayIndexKey: the goods' own list, in its order
-            key={i}
-            coupon={coupon}
+            coupon={props.couponList[i]}
             theme={theme}
             navigator={props.navigator}
             repository={props.repository}
           />
-        ))}
-      </div>
+        )}
+      />
     </div>
   );
   return (

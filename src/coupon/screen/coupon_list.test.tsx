@@ -69,6 +69,20 @@ describe('CouponList', () => {
     expect(document.querySelector('.coupon-item-time')?.textContent).toBe('即将到期：2027.01.01-2027.06.30');
   });
 
+  it('keeps the counts of the newer reply when an older tab’s reply comes late', async () => {
+    const { pending, labels, tab } = page();
+    await tab('已使用');
+    await pending[1].answer(reply([entry('3')], { notUsedCount: 11, usedCount: 22, invalidCount: 33 }));
+    await pending[0].answer(reply([entry('1')], { notUsedCount: 1, usedCount: 2, invalidCount: 3 }));
+    expect(labels()).toEqual(['未使用(11)', '已使用(22)', '已失效(33)']);
+    // The late reply still fills its own tab.
+    await tab('未使用');
+    const names = [...document.querySelectorAll('.coupon-item-name')].map((n) =>
+      n.textContent?.replaceAll('\u2060', ''),
+    );
+    expect(names).toContain('券1');
+  });
+
   it('reloads a tab on return only after a failure or an empty list, and keeps the counts on failure', async () => {
     const { pending, couponList, labels, tab } = page();
     await pending[0].answer(reply([entry('1')]));

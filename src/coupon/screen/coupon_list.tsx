@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useVomTheme } from '../../base/color_matching/vom_theme_context';
 import { useBlocSelector, useCreateOnce } from '../../base/structure_bloc/bloc_react';
 import { WubTextAppBar } from '../../base/ui/app_bar/wub_app_bar';
+import { WindowedColumn } from '../../base/ui/list/windowed_column';
 import { TabLabDecoration } from '../../common/widget/tab_lab_decoration/tab_lab_decoration';
 import { VomTabBar } from '../../common/widget/tab_lab_decoration/vom_tab_bar';
 import { VomEmpty } from '../../common/widget/vom_empty/vom_empty';
@@ -21,6 +22,9 @@ interface TabItem {
   count: (c: TotalCount) => number | null;
   stamp: CouponStampAsset | null;
 }
+
+/** A card's height with the space around it. */
+const COUPON_ROW_HEIGHT = 118;
 
 const tabs: readonly TabItem[] = [
   { label: '未使用', findType: FIRST_COUPON_TYPE, count: (c) => c.notUsedCount, stamp: null },
@@ -98,18 +102,21 @@ function CouponTabPage(props: { cubit: CouponListCubit; tab: TabItem }): ReactNo
         !list || list.length === 0 ? (
           <VomEmpty picture={<EmptyCouponPicture />} message={`暂无${tab.label}优惠券哦～`} />
         ) : (
-          <div className="coupon-list-scroll">
-            {list.map((coupon, i) => (
+          // Only the cards on and near the screen are drawn.
+          <WindowedColumn
+            className="coupon-list-scroll"
+            count={list.length}
+            estimate={COUPON_ROW_HEIGHT}
+            itemDeps={[list, tab]}
+            item={(i) => (
               <CouponItemWidget
-                // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order
-                key={i}
-                bean={coupon}
+                bean={list[i]}
                 background={tab.stamp === null ? CouponAsset.available : CouponAsset.notAvailable}
                 stamp={tab.stamp}
-                isExpiring={coupon.reminder === 1}
+                isExpiring={list[i].reminder === 1}
               />
-            ))}
-          </div>
+            )}
+          />
         )
       }
     />

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator } from '../../base/app/navigator';
 import { MsgError, ServiceError } from '../../base/structure_bloc/errors';
 import { WubToast } from '../../base/ui/toast/wub_toast';
+import { type Deferred, FakeRequest } from '../../base/util/test_doubles';
 import { FakeHost } from '../../common/plugin/fake_host';
 import { VomcUserInfo, VomcUserRecord } from '../../common/plugin/vomc_user_info';
 import { SettleData } from '../../place_order/model/settle_data';
@@ -199,6 +200,37 @@ describe('AttrCubit', () => {
     }
     expect(attrName).toHaveBeenCalledTimes(3);
     expect(cubit.state.data?.map((a) => a.name)).toEqual(['规格']);
+  });
+
+  it.each<[string, (first: Deferred<GoodsAttrModel>) => void]>([
+    ['a late list', (first) => first.resolve(new GoodsAttrModel({ code: 200, data: [{ name: '旧' }] }))],
+    ['a late refusal', (first) => first.resolve(new GoodsAttrModel({ code: 500, msg: '无' }))],
+    ['a late failure', (first) => first.reject(new Error('timeout'))],
+  ])('a second load while one runs takes only its own reply; %s is dropped', async (_, late) => {
+    const attrs = new FakeRequest<unknown, GoodsAttrModel>();
+    const cubit = new AttrCubit(() => ({ attrName: attrs.fn }) as unknown as GoodsRepository);
+    cubit.load('P', 'G');
+    cubit.load('P', 'G');
+    expect(attrs.calls).toHaveLength(2);
+    attrs.calls[1].resolve(new GoodsAttrModel({ code: 200, data: [{ name: '新' }] }));
+    await settle();
+    late(attrs.calls[0]);
+    await settle();
+    expect(cubit.state.kind).toBe('success');
+    expect(cubit.state.data?.map((a) => a.name)).toEqual(['新']);
+  });
+
+  it('while the newer load still runs, an older reply leaves it loading', async () => {
+    const attrs = new FakeRequest<unknown, GoodsAttrModel>();
+    const cubit = new AttrCubit(() => ({ attrName: attrs.fn }) as unknown as GoodsRepository);
+    cubit.load('P', 'G');
+    cubit.load('P', 'G');
+    attrs.calls[0].resolve(new GoodsAttrModel({ code: 200, data: [{ name: '旧' }] }));
+    await settle();
+    expect(cubit.state.kind).toBe('loading');
+    attrs.calls[1].resolve(new GoodsAttrModel({ code: 200, data: [{ name: '新' }] }));
+    await settle();
+    expect(cubit.state.data?.map((a) => a.name)).toEqual(['新']);
   });
 
   it('turns another code into the server message', async () => {

@@ -4,6 +4,7 @@ import { VomNavigator } from '../../base/app/vom_app';
 import { BlocProvider } from '../../base/structure_bloc/bloc_react';
 import { WubTextAppBar } from '../../base/ui/app_bar/wub_app_bar';
 import { VomIcon } from '../../base/ui/icons/vom_icon';
+import { WindowedColumn } from '../../base/ui/list/windowed_column';
 import { VomcNetworkImage } from '../../common/widget/network_image/vomc_network_image';
 import { VomcSingleLoadBuilder } from '../../common/widget/vomc_single_load_builder';
 import { CycleListCubit } from '../bloc/cycle_list_cubit';
@@ -20,6 +21,10 @@ export interface ServiceProgressPageProps {
   orderDetailsId: string | null;
   productStyle: string | null;
 }
+
+// Rows have fixed heights; only those on and near the screen are drawn.
+const TASK_ROW_HEIGHT = 72;
+const BATCH_ROW_HEIGHT = 54;
 
 /** The goods style whose service runs in batches. */
 
@@ -46,13 +51,14 @@ function TrackBody(props: ServiceProgressPageProps): ReactNode {
       <VomcSingleLoadBuilder
         type={ProgressListCubit}
         builder={(list) => (
-          <div className="vomc-progress-scroll">
-            <GoodsInfo {...props} />
-            {list.map((item, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: tasks keep the server's order
-              <ProgressItem key={i} item={item} />
-            ))}
-          </div>
+          <WindowedColumn
+            className="vomc-progress-scroll"
+            head={<GoodsInfo {...props} />}
+            count={list.length}
+            estimate={TASK_ROW_HEIGHT}
+            itemDeps={[list]}
+            item={(i) => <ProgressItem item={list[i]} />}
+          />
         )}
       />
     </BlocProvider>
@@ -84,24 +90,30 @@ function CycleBody(props: ServiceProgressPageProps): ReactNode {
       <VomcSingleLoadBuilder
         type={CycleListCubit}
         builder={(list) => (
-          <div className="vomc-progress-scroll">
-            <GoodsInfo {...props} />
-            <div className="vomc-progress-heading">办理进度</div>
-            {list.map((batch, i) => (
+          <WindowedColumn
+            className="vomc-progress-scroll"
+            head={
+              <>
+                <GoodsInfo {...props} />
+                <div className="vomc-progress-heading">办理进度</div>
+              </>
+            }
+            count={list.length}
+            estimate={BATCH_ROW_HEIGHT}
+            itemDeps={[list, nav]}
+            item={(i) => (
               <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: batches keep the server's order
-                key={i}
                 type="button"
                 className={
                   i < list.length - 1 ? 'vomc-progress-batch vomc-progress-batch-line' : 'vomc-progress-batch'
                 }
-                onClick={() => open(batch)}
+                onClick={() => open(list[i])}
               >
-                <span className="vomc-progress-batch-name">{batch.serverName ?? ''}</span>
+                <span className="vomc-progress-batch-name">{list[i].serverName ?? ''}</span>
                 <VomIcon font="app" code={0xe667} size={12} color="#cccccc" />
               </button>
-            ))}
-          </div>
+            )}
+          />
         )}
       />
     </BlocProvider>
@@ -128,12 +140,13 @@ function CycleProgress(props: {
         <VomcSingleLoadBuilder
           type={ProgressListCubit}
           builder={(list) => (
-            <div className="vomc-progress-scroll">
-              {list.map((item, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: tasks keep the server's order
-                <ProgressItem key={i} item={item} />
-              ))}
-            </div>
+            <WindowedColumn
+              className="vomc-progress-scroll"
+              count={list.length}
+              estimate={TASK_ROW_HEIGHT}
+              itemDeps={[list]}
+              item={(i) => <ProgressItem item={list[i]} />}
+            />
           )}
         />
       </BlocProvider>

@@ -116,7 +116,13 @@ describe('SelectServicePersonPage', () => {
     list.scrollTop = 1350;
     await act(async () => fireEvent.scroll(list));
     expect(vi.mocked(selectServicePersonList).mock.calls.map((c) => c[0])).toEqual([1, 2]);
-    expect(document.querySelectorAll('.vomc-person-item')).toHaveLength(40);
+    // Both pages are held (drawn in the task after the reply); the rows near the offset are drawn.
+    await waitFor(() =>
+      expect(document.querySelector('.vomc-person-body')?.getAttribute('data-items')).toBe('40'),
+    );
+    const drawn = document.querySelectorAll('.vomc-person-item').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(40);
   });
 
   it('"选择" pops with the row', async () => {

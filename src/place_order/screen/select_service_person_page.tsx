@@ -1,8 +1,18 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useNavigator } from '../../base/app/navigator';
 import { useBlocState, useCreateOnce, useOnce } from '../../base/structure_bloc/bloc_react';
 import { WubTextAppBar } from '../../base/ui/app_bar/wub_app_bar';
 import { VomTextButton } from '../../base/ui/button/vom_button';
+import { useWindowedList } from '../../base/ui/list/windowed_list';
 import { WubCircularProgressIndicator } from '../../base/ui/spinner/wub_circular_progress_indicator';
 import { VomEmpty } from '../../common/widget/vom_empty/vom_empty';
 import type { Records } from '../model/select_service_person_model';
@@ -17,6 +27,8 @@ export type SelectServicePersonPageProps = ServicePersonQuery;
 /** Load-more starts when the list is scrolled this close to its end. */
 const LOAD_MORE_EXTENT = 100;
 const BRAND_BLUE = '#4974f5';
+/** A row's height: the band above it and the row. */
+const PERSON_ROW_HEIGHT = 111;
 
 // The pull-to-refresh list comes once the first content is in (the rows show in a
 // plain list until then); when its code cannot be had, the rows scroll without it.
@@ -69,23 +81,45 @@ export function SelectServicePersonPage(props: SelectServicePersonPageProps): Re
   const body = useRef<HTMLDivElement>(null);
   useOnce(() => void state.initData());
 
+  // Only the rows on and near the screen are drawn; the list view owns the scroll container.
+  const scrollRef = useMemo<RefObject<HTMLElement | null>>(
+    () => ({
+      get current() {
+        return body.current?.querySelector<HTMLElement>('.vomc-person-list') ?? null;
+      },
+    }),
+    [],
+  );
+  const beforeRef = useRef<HTMLDivElement>(null);
+  const keys = useMemo(() => view.rows.map((_, i) => String(i)), [view.rows]);
+  const { range, onScroll: drawRows } = useWindowedList({
+    scrollRef,
+    beforeRef,
+    keys,
+    estimate: PERSON_ROW_HEIGHT,
+  });
+
   useEffect(() => {
     const el = body.current;
     if (!el) return;
     const onScroll = (e: Event) => {
       const t = e.target;
       if (!(t instanceof HTMLElement)) return;
+      drawRows();
       if (t.scrollTop > t.scrollHeight - t.clientHeight - LOAD_MORE_EXTENT) void state.loadMoreData();
     };
     el.addEventListener('scroll', onScroll, true);
     return () => el.removeEventListener('scroll', onScroll, true);
-  }, [state]);
+  }, [state, drawRows]);
 
   // On the first page there is nobody to hand the row to: the choice closes the module.
-  const choose = (row: Records) => {
-    if (nav.canPop()) nav.pop(row);
-    else nav.leave();
-  };
+  const choose = useCallback(
+    (row: Records) => {
+      if (nav.canPop()) nav.pop(row);
+      else nav.leave();
+    },
+    [nav],
+  );
 
   let content: ReactNode;
   const List = listView;
@@ -95,10 +129,11 @@ export function SelectServicePersonPage(props: SelectServicePersonPageProps): Re
   else
     content = (
       <List onRefresh={() => state.loadData()} className="vomc-person-list">
-        {view.rows.map((row, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows have no key of their own
-          <PersonListItem key={i} row={row} onChoose={() => choose(row)} />
+        <div ref={beforeRef} style={{ height: range?.before ?? 0 }} />
+        {view.rows.slice(range?.start ?? 0, range?.end ?? view.rows.length).map((row, j) => (
+          <PersonListItem key={keys[(range?.start ?? 0) + j]} row={row} onChoose={choose} />
         ))}
+        <div style={{ height: range?.after ?? 0 }} />
         {view.loadingMore && <Loading />}
       </List>
     );
@@ -106,7 +141,12 @@ export function SelectServicePersonPage(props: SelectServicePersonPageProps): Re
   return (
     <div className="vomc-person-page">
       <WubTextAppBar title="选择人员" />
-      <div className="vomc-person-body" ref={body}>
+      <div
+        className="vomc-person-body"
+        ref={body}
+        // How many rows the list holds (only those near the screen are drawn).
+        data-items={view.rows.length}
+      >
         {content}
       </div>
     </div>
@@ -121,7 +161,11 @@ function Loading(): ReactNode {
   );
 }
 
-function PersonListItem(props: { row: Records; onChoose: () => void }): ReactNode {
+// Drawn again only when its own row changes: a scroll draws only the rows it brings in.
+const PersonListItem = memo(function PersonListItem(props: {
+  row: Records;
+  onChoose: (row: Records) => void;
+}): ReactNode {
   const { row } = props;
   return (
     <div className="vomc-person-item" data-person={row.userId}>
@@ -135,7 +179,7 @@ function PersonListItem(props: { row: Records; onChoose: () => void }): ReactNod
             <span className="vomc-person-item-spacer" />
             <VomTextButton
               text="选择"
-              onPressed={props.onChoose}
+              onPressed={() => props.onChoose(row)}
               constraints={{ minWidth: 54, maxWidth: 54, minHeight: 24, maxHeight: 24 }}
               padding={0}
               shape={12}
@@ -153,7 +197,7 @@ function PersonListItem(props: { row: Records; onChoose: () => void }): ReactNod
       </div>
     </div>
   );
-}
+});
 
 function ColTexts(props: { value: string | number | null; label: string; labelWidth: number }): ReactNode {
   return (

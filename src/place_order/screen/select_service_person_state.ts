@@ -18,6 +18,9 @@ export interface PersonListView {
 
 export type ServicePersonRequest = (start: number, q: ServicePersonQuery) => Promise<SelectServicePerson>;
 
+/** The next task: a long page is read in one task and drawn in the next. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const initialView: PersonListView = {
   rows: [],
   reply: null,
@@ -40,6 +43,12 @@ export class SelectServicePersonState extends Cubit<PersonListView> {
     super(initialView);
   }
 
+  private async _ask(start: number): Promise<SelectServicePerson> {
+    const reply = await this.request(start, this.query);
+    await nextTask();
+    return reply;
+  }
+
   private _set(change: Partial<PersonListView>): void {
     this.emit({ ...this.state, ...change });
   }
@@ -50,7 +59,7 @@ export class SelectServicePersonState extends Cubit<PersonListView> {
     this._more = null;
     this._set({ firstLoad: true, failed: false, loadingMore: false });
     try {
-      const reply = await this.request(1, this.query);
+      const reply = await this._ask(1);
       if (generation !== this._generation) return;
       this._set({ reply, rows: reply.rows ?? [], page: 1, firstLoad: false });
     } catch {
@@ -61,7 +70,7 @@ export class SelectServicePersonState extends Cubit<PersonListView> {
   /** The pull to refresh: page 1 replaces the rows. Rejects when the refresh failed. */
   async loadData(): Promise<void> {
     const generation = ++this._generation;
-    const reply = await this.request(1, this.query);
+    const reply = await this._ask(1);
     if (generation !== this._generation) return;
     this._more = null;
     this._set({ reply, rows: reply.rows ?? [], page: 1, loadingMore: false });
@@ -79,7 +88,7 @@ export class SelectServicePersonState extends Cubit<PersonListView> {
     this._set({ loadingMore: true });
     let reply: SelectServicePerson | null = null;
     try {
-      reply = await this.request(s.page + 1, this.query);
+      reply = await this._ask(s.page + 1);
     } catch {
       // The same page is asked again at the next scroll to the end.
     }

@@ -21,6 +21,8 @@ describe('windowRange', () => {
     let all = 0;
     for (let i = 0; i < count; i++) all += tens(i);
     expect(r.before + drawn + r.after).toBe(all);
+    // The column's height, when given, yields the same range.
+    expect(windowRange(count, tens, top, viewport, margin, all)).toEqual(expected);
   });
 });
 

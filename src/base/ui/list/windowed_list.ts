@@ -14,7 +14,8 @@ export interface WindowRange {
 
 /**
  * The items of a column of `count` items (heights by `heightOf`, the first at 0)
- * that cover [top − margin, top + viewport + margin].
+ * that cover [top − margin, top + viewport + margin]. `total`, the whole column's
+ * height when known, spares adding up the items after them.
  */
 export function windowRange(
   count: number,
@@ -22,13 +23,16 @@ export function windowRange(
   top: number,
   viewport: number,
   margin: number,
+  total?: number,
 ): WindowRange {
   const from = top - margin;
   const to = top + viewport + margin;
   let y = 0;
   let start = 0;
-  while (start < count && y + heightOf(start) <= from) {
-    y += heightOf(start);
+  while (start < count) {
+    const h = heightOf(start);
+    if (y + h > from) break;
+    y += h;
     start++;
   }
   const before = y;
@@ -38,7 +42,8 @@ export function windowRange(
     end++;
   }
   let after = 0;
-  for (let i = end; i < count; i++) after += heightOf(i);
+  if (total !== undefined) after = end < count ? Math.max(0, total - y) : 0;
+  else for (let i = end; i < count; i++) after += heightOf(i);
   return { start, end, before, after };
 }
 
@@ -96,11 +101,26 @@ export function useWindowedList(o: WindowedListOptions): WindowedList {
   const sum = useRef({ total: 0, count: 0 });
   // Before the container is measured: the items that two window heights hold.
   const [view, setView] = useState<View | null>(() => ({ top: 0, viewport: firstViewport() }));
+  // Bumped by each new measure; the column's height is added up again only after one.
+  const version = useRef(0);
+  const column = useRef<{ keys: readonly string[]; version: number; height: number } | null>(null);
   const heightOf = (i: number) =>
     heights.current.get(keys[i]) ??
     (sum.current.count > 0 ? sum.current.total / sum.current.count : estimate);
+  const columnHeight = (): number => {
+    const c = column.current;
+    if (c && c.keys === keys && c.version === version.current) return c.height;
+    const mean = sum.current.count > 0 ? sum.current.total / sum.current.count : estimate;
+    const map = heights.current;
+    let height = 0;
+    for (const k of keys) height += map.get(k) ?? mean;
+    column.current = { keys, version: version.current, height };
+    return height;
+  };
   const rangeOf = (v: View | null): WindowRange | null =>
-    v && v.viewport > 0 ? windowRange(keys.length, heightOf, v.top - itemsTop, v.viewport, v.viewport) : null;
+    v && v.viewport > 0
+      ? windowRange(keys.length, heightOf, v.top - itemsTop, v.viewport, v.viewport, columnHeight())
+      : null;
   const range = rangeOf(view);
   const hadHeight = useRef(false);
   const latest = useRef({ range, rangeOf, keys });
@@ -130,6 +150,7 @@ export function useWindowedList(o: WindowedListOptions): WindowedList {
       // No height: not laid out (a hidden frame); what it had stays.
       if (h > 0 && was !== h) {
         heights.current.set(ks[i], h);
+        version.current++;
         sum.current.total += h - (was ?? 0);
         if (was === undefined) sum.current.count++;
         changed = true;
