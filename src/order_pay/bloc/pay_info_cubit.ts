@@ -62,7 +62,8 @@ export function preloadPayPages(): void {
 /** Cashiers the user has left; a first page stays on the stack after it. */
 const leftContexts = new WeakSet<PayContext>();
 
-function cashierLeft(context: PayContext): boolean {
+/** Whether the user has left the cashier of `context`: a settlement then opens nothing. */
+export function cashierLeft(context: PayContext): boolean {
   return leftContexts.has(context) || (context.route !== null && !context.route.isActive);
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavRoute, StackNavigator } from '../../base/app/navigator';
-import type { PayContext } from '../bloc/pay_info_cubit';
+import { type PayContext, PayInfoCubit } from '../bloc/pay_info_cubit';
 import { payPagesOf, RESULT_RETRY_MS } from './pay_pages';
 
 const toast = () => document.querySelector('.vom-toast')?.textContent ?? null;
@@ -78,6 +78,18 @@ describe('payPagesOf', () => {
     await expect(answer).resolves.toBeUndefined();
     expect(result).toHaveBeenCalledTimes(2);
     expect(m.PayFailScreen.open).not.toHaveBeenCalled();
+  });
+
+  it('a first-page cashier left while the code is on its way shows nothing', async () => {
+    const m = resultModule();
+    const pages = payPagesOf({ result: flaky(1, m), bank: vi.fn() });
+    // A first page stays on the stack (and active) after the module is closed.
+    const context = cashier();
+    pages.success('1', context, []);
+    await vi.advanceTimersByTimeAsync(0);
+    new PayInfoCubit({ cusOrderId: 'CO1', amount: '1', methods: [] } as never, null, null).onLeave(context);
+    await vi.advanceTimersByTimeAsync(RESULT_RETRY_MS * 3);
+    expect(m.PaySuccessScreen.replace).not.toHaveBeenCalled();
   });
 
   it('the failure page opens once its code comes and gives its answer', async () => {

@@ -1,7 +1,7 @@
 import { errorText } from '../../base/structure_bloc/error_text';
 import { WubToast } from '../../base/ui/toast/wub_toast';
 import { codeLoadError, retryingCode, toastCodeFailure } from '../../common/tool/code_load';
-import type { PayContext, PayPages } from '../bloc/pay_info_cubit';
+import { cashierLeft, type PayContext, type PayPages } from '../bloc/pay_info_cubit';
 
 // The bank and result pages come with code of their own. A bank page that
 // cannot be had says so, and the next tap asks again; the result of a settled
@@ -12,10 +12,6 @@ type BankCode = typeof import('./bank_pay_screen');
 
 /** How long a result page whose code failed waits before it is asked for again (sooner when the network comes back). */
 export const RESULT_RETRY_MS = 3000;
-
-function cashierLeft(context: PayContext): boolean {
-  return context.route !== null && !context.route.isActive;
-}
 
 function nextTry(): Promise<void> {
   return new Promise((resolve) => {
