@@ -238,9 +238,37 @@ describeE2E('code that fails to come', () => {
     });
     expect(url.searchParams.get('platform')).toBe(new URL(first).searchParams.get('platform'));
     await cashier.getByText('选择支付方式').waitFor({ timeout: 10_000 });
-    expect(await m.locator('.vom-route').count()).toBe(1);
+    expect(await m.locator('.vom-route-page').count()).toBe(1);
     expect(cut!.state.asked.every((q) => q === '')).toBe(true);
     expect(await m.getByRole('button', { name: '重新加载' }).count()).toBe(0);
+  });
+
+  it('a goods page whose own import is cut where failures stay: "重新加载" opens the module anew at its route', async () => {
+    let cut: Awaited<ReturnType<typeof chunkCut>> | null = null;
+    const host = await openDevHost({
+      route: 'vomc/classify/page',
+      beforeStart: async (c) => {
+        cut = await chunkCut(c, /\/assets\/goods-[^/]*\.js$/, { perDocument: true });
+      },
+    });
+    host.page.setDefaultTimeout(8000);
+    const list = await openServiceList(host);
+    cut!.cut();
+    await list.locator('.k-goods-item').first().click();
+    const details = route(host, 'vomc/goods/details/service');
+    const retry = await expectFailureView(details, '加载失败，请刷新重试');
+
+    cut!.restore();
+    // The page's chunk comes under a fresh address, but the file that it imports
+    // keeps its failed one: only a new document mends that.
+    const first = host.frame().url();
+    await retry.click();
+    await expect.poll(() => host.frame().url(), { timeout: 10_000 }).not.toBe(first);
+    const { path, parameter } = JSON.parse(new URL(host.frame().url()).searchParams.get('route') ?? '');
+    expect(path).toBe('vomc/goods/details/service');
+    expect(parameter).toEqual({ productId: expect.any(String) });
+    await details.getByTestId('service-info').waitFor({ timeout: 10_000 });
+    expect(await host.module.locator('.vom-route-page').count()).toBe(1);
   });
 
   it('a sheet whose code is cut shows a toast; the next tap opens it once the code can be had', async () => {
