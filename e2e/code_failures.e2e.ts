@@ -6,16 +6,27 @@ import { type DevHost, describeE2E, openDevHost } from './harness';
 /**
  * Cuts the requests of a chunk the way a browser that keeps a failed module
  * fetch failed sees it: once cut, its plain address never answers again, and
- * `restore` lets only the addresses asked for anew through.
+ * `restore` lets only the addresses asked for anew through. With `perDocument`,
+ * the plain address fails for the rest of each document in which it failed, and
+ * a new document of the module gets it once restored.
  */
-async function chunkCut(context: BrowserContext, file: RegExp) {
+async function chunkCut(context: BrowserContext, file: RegExp, options: { perDocument?: boolean } = {}) {
   const state = { cut: false, restored: false, asked: [] as string[] };
+  let doc = 0;
+  const failedIn = new Set<number>();
+  context.on('request', (r) => {
+    if (r.isNavigationRequest() && r.frame().parentFrame() !== null) doc++;
+  });
   const matcher = (url: URL) => file.test(url.pathname);
   await context.route(matcher, (route: Route) => {
     const url = new URL(route.request().url());
     state.asked.push(url.search);
-    const failedBefore = url.search === '' && (state.cut || state.restored);
-    if (failedBefore || (state.cut && !state.restored)) return route.abort('connectionrefused');
+    const plain = url.search === '';
+    const failedBefore = plain && (options.perDocument ? failedIn.has(doc) : state.cut || state.restored);
+    if (failedBefore || (state.cut && !state.restored)) {
+      if (plain) failedIn.add(doc);
+      return route.abort('connectionrefused');
+    }
     return route.continue();
   });
   return {
@@ -192,6 +203,73 @@ describeE2E('code that fails to come', () => {
     expect(await boot.count()).toBe(0);
     expect(host.errors).toEqual([]);
   }, 60_000);
+
+  it('a cashier whose chunk others also import, cut where failures stay: "重新加载" opens the module anew at its route', async () => {
+    let cut: Awaited<ReturnType<typeof chunkCut>> | null = null;
+    const host = await openCart({
+      beforeStart: async (c) => {
+        cut = await chunkCut(c, /\/assets\/order_pay_screen-[^/]*\.js$/, { perDocument: true });
+        cut.cut();
+      },
+    });
+    const m = host.module;
+    const order = route(host, 'vom/place_order');
+    await order.locator('.place-order-agreement .vom-icon').click();
+    await order.getByRole('button', { name: '提交订单' }).click();
+    const cashier = route(host, 'vom/order_pay/pay');
+    const retry = await expectFailureView(cashier, '加载失败，请刷新重试');
+
+    cut!.restore();
+    // The chunk keeps its address, which failed for this document; a retry that
+    // fails again online opens the module anew at the cashier's route.
+    const first = host.frame().url();
+    await retry.click();
+    await expect.poll(() => host.frame().url(), { timeout: 10_000 }).not.toBe(first);
+    const url = new URL(host.frame().url());
+    expect(JSON.parse(url.searchParams.get('route') ?? '')).toEqual({
+      path: 'vom/order_pay/pay',
+      parameter: {
+        cusOrderId: expect.any(String),
+        formats: [
+          { productType: 'PRO_CLASS_TYPE_SALES', classCode: 'FW-GSFW-GSZC' },
+          { productType: 'PRO_CLASS_TYPE_SALES', classCode: 'FW-CSFW-DLJZ' },
+        ],
+      },
+    });
+    expect(url.searchParams.get('platform')).toBe(new URL(first).searchParams.get('platform'));
+    await cashier.getByText('选择支付方式').waitFor({ timeout: 10_000 });
+    expect(await m.locator('.vom-route-page').count()).toBe(1);
+    expect(cut!.state.asked.every((q) => q === '')).toBe(true);
+    expect(await m.getByRole('button', { name: '重新加载' }).count()).toBe(0);
+  });
+
+  it('a goods page whose own import is cut where failures stay: "重新加载" opens the module anew at its route', async () => {
+    let cut: Awaited<ReturnType<typeof chunkCut>> | null = null;
+    const host = await openDevHost({
+      route: 'vomc/classify/page',
+      beforeStart: async (c) => {
+        cut = await chunkCut(c, /\/assets\/goods-[^/]*\.js$/, { perDocument: true });
+      },
+    });
+    host.page.setDefaultTimeout(8000);
+    const list = await openServiceList(host);
+    cut!.cut();
+    await list.locator('.k-goods-item').first().click();
+    const details = route(host, 'vomc/goods/details/service');
+    const retry = await expectFailureView(details, '加载失败，请刷新重试');
+
+    cut!.restore();
+    // The page's chunk comes under a fresh address, but the file that it imports
+    // keeps its failed one: only a new document mends that.
+    const first = host.frame().url();
+    await retry.click();
+    await expect.poll(() => host.frame().url(), { timeout: 10_000 }).not.toBe(first);
+    const { path, parameter } = JSON.parse(new URL(host.frame().url()).searchParams.get('route') ?? '');
+    expect(path).toBe('vomc/goods/details/service');
+    expect(parameter).toEqual({ productId: expect.any(String) });
+    await details.getByTestId('service-info').waitFor({ timeout: 10_000 });
+    expect(await host.module.locator('.vom-route-page').count()).toBe(1);
+  });
 
   it('a sheet whose code is cut shows a toast; the next tap opens it once the code can be had', async () => {
     let cut: Awaited<ReturnType<typeof chunkCut>> | null = null;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { retryingImport } from './code_retry';
+import { retryingImport, stuckChunk } from './code_retry';
 
 const base = 'https://shop.example/assets/main-1.js';
 
@@ -44,5 +44,49 @@ describe('retryingImport', () => {
       'https://shop.example/assets/c.js',
       'https://shop.example/assets/c.js?retry=1',
     ]);
+  });
+
+  it('keeps the address of a fixed chunk, and marks failures that a fresh address may not mend', async () => {
+    const asked: string[] = [];
+    const down = new Set(['https://shop.example/assets/cashier.js', 'https://shop.example/assets/list.js']);
+    const load = async (url: string) => {
+      asked.push(url);
+      if (down.has(url.replace(/\?.*/, ''))) throw new TypeError(`failed: ${url}`);
+      return {};
+    };
+    const imp = retryingImport();
+    const failure = (p: Promise<unknown>) =>
+      p.then(
+        () => null,
+        (e: unknown) => e,
+      );
+
+    // Imported statically elsewhere: the same address each time, marked.
+    const cashier = await failure(imp('./cashier.js', base, load, 1, []));
+    expect(stuckChunk(cashier)).toBe('https://shop.example/assets/cashier.js');
+    expect(stuckChunk(await failure(imp('./cashier.js', base, load, 1, [])))).not.toBeNull();
+    // Only dynamic imports reach it, and what it imports is there: a fresh address may do.
+    expect(stuckChunk(await failure(imp('./list.js', base, load)))).toBeNull();
+    // A file that it imports has not been seen loaded: the failure may lie there.
+    const page = await failure(
+      imp('./page.js?x', base, async () => Promise.reject(new TypeError('x')), 0, ['./shared.js']),
+    );
+    expect(stuckChunk(page)).toBe('https://shop.example/assets/page.js?x');
+    // Once another chunk has brought it, it is there.
+    await imp('./other.js', base, load, 0, ['./shared.js']);
+    expect(
+      stuckChunk(
+        await failure(
+          imp('./page.js', base, async () => Promise.reject(new TypeError('x')), 0, ['./shared.js']),
+        ),
+      ),
+    ).toBeNull();
+    expect(asked.slice(0, 3)).toEqual([
+      'https://shop.example/assets/cashier.js',
+      'https://shop.example/assets/cashier.js',
+      'https://shop.example/assets/list.js',
+    ]);
+    expect(stuckChunk(new Error('other'))).toBeNull();
+    expect(stuckChunk('text')).toBeNull();
   });
 });

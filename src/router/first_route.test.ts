@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { firstRouteText, parseFirstRoute } from './first_route';
+import { firstRouteAddress, firstRouteText, parseFirstRoute } from './first_route';
 
 describe('parseFirstRoute', () => {
   it.each([
@@ -47,5 +47,41 @@ describe('first route in the development console', () => {
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0]).toHaveLength(1);
     expect(log.mock.calls[0][0]).toMatch(/^first route is no JSON: [^\n]+$/);
+  });
+});
+
+describe('firstRouteAddress', () => {
+  const href = 'https://shop.example/m/index.html?platform=ios&route=vomc%2Fclassify%2Fpage&env=test#x';
+  it.each([
+    ['a map', { cusOrderId: 'CO1', formats: [{ classCode: 'A' }], n: 2, ok: true, none: null }],
+    ['no arguments', undefined],
+    ['text', 'P1'],
+  ])('opens at the route with %s, other parameters kept; the module reads it back', (_, args) => {
+    const address = firstRouteAddress('vom/order_pay/pay', args, href);
+    expect(address).not.toBeNull();
+    const url = new URL(address ?? '');
+    expect(url.origin + url.pathname + url.hash).toBe('https://shop.example/m/index.html#x');
+    expect([...url.searchParams.keys()]).toEqual(['platform', 'route', 'env']);
+    expect(parseFirstRoute(firstRouteText(url.search))).toEqual({
+      name: 'vom/order_pay/pay',
+      arguments: args,
+    });
+  });
+
+  class Settle {
+    id = 'S1';
+  }
+  const sparse: unknown[] = [];
+  sparse[2] = 'a';
+  it.each([
+    ['an instance', { settleData: new Settle() }],
+    ['a function', { f: () => {} }],
+    ['a date', { at: new Date(0) }],
+    ['a number JSON does not keep', { n: Number.NaN }],
+    ['undefined inside', { a: undefined }],
+    ['a list with holes', sparse],
+    ['a big number', 10n],
+  ])('gives none for arguments with %s', (_, args) => {
+    expect(firstRouteAddress('vom/place_order', args, href)).toBeNull();
   });
 });

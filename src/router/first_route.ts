@@ -37,3 +37,37 @@ export function parseFirstRoute(text: string): RouteSettings {
   }
   return { name: value.path, arguments: Object.hasOwn(value, 'parameter') ? value.parameter : undefined };
 }
+
+/** Whether `v` reads back the same from JSON text: plain maps, lists, text, finite numbers, booleans, null. */
+function isPlainJson(v: unknown, depth = 0): boolean {
+  if (depth > 64) return false;
+  if (v === null || typeof v === 'string' || typeof v === 'boolean') return true;
+  if (typeof v === 'number') return Number.isFinite(v) && !Object.is(v, -0);
+  if (Array.isArray(v)) {
+    return Object.keys(v).length === v.length && v.every((x) => isPlainJson(x, depth + 1));
+  }
+  if (typeof v !== 'object') return false;
+  const proto = Object.getPrototypeOf(v);
+  if (proto !== Object.prototype && proto !== null) return false;
+  return Object.values(v).every((x) => isPlainJson(x, depth + 1));
+}
+
+/**
+ * The module's address (`href`, its other query parameters kept) that opens at
+ * the route `name` with `args` as first route; null when the arguments would
+ * not read back the same.
+ */
+export function firstRouteAddress(name: string, args: unknown, href: string): string | null {
+  if (args !== undefined && !isPlainJson(args)) return null;
+  const url = new URL(href);
+  url.searchParams.set(
+    'route',
+    JSON.stringify(args === undefined ? { path: name } : { path: name, parameter: args }),
+  );
+  return url.href;
+}
+
+/** Opens the module anew at `address`, in the place of this document's history entry. */
+export function reloadAt(address: string): void {
+  window.location.replace(address);
+}

@@ -1,8 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { type ComponentType, type ReactNode, StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView, NavRoute, StackNavigator } from '../base/app/navigator';
 import { deferred } from '../base/util/test_doubles';
+import { retryingImport } from './code_retry';
+import { reloadAt } from './first_route';
 import { lazyPage, PAGE_CODE_TIMEOUT_MS } from './lazy_page';
+
+vi.mock('./first_route', async (original) => ({
+  ...(await original<typeof import('./first_route')>()),
+  reloadAt: vi.fn(),
+}));
 
 let builds: number;
 
@@ -108,5 +116,59 @@ describe('lazyPage', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('code that a fresh address may not mend', () => {
+    class Settle {
+      id = 'S1';
+    }
+    const args = { cusOrderId: 'CO1', formats: [{ classCode: 'A' }] };
+    it.each([
+      { case: 'a chunk that keeps its address, online', reloads: true },
+      { case: 'offline', online: false, reloads: false },
+      { case: 'a chunk that a fresh address may mend', fixed: 0 as const, reloads: false },
+      { case: 'a route of another name', name: 'vom/place_order', reloads: false },
+      { case: 'arguments that JSON does not keep', arguments: { settleData: new Settle() }, reloads: false },
+    ])('$case: the retry that fails reloads at the route: $reloads', async (c) => {
+      vi.mocked(reloadAt).mockClear();
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(c.online ?? true);
+      window.history.replaceState(null, '', '/index.html?platform=ios&route=vomc%2Fclassify%2Fpage');
+      const imp = retryingImport();
+      const load = vi.fn(() =>
+        imp(
+          './cashier.js',
+          window.location.href,
+          () => Promise.reject(new TypeError('failed')),
+          c.fixed ?? 1,
+          [],
+        ),
+      );
+      const Page = lazyPage(load as () => Promise<ComponentType<object>>, 'vom/order_pay/pay');
+      const nav = new StackNavigator();
+      const settings = { name: c.name ?? 'vom/order_pay/pay', arguments: c.arguments ?? args };
+      nav.setInitial([new NavRoute(() => <Page />, { settings })]);
+      await act(async () => render(<NavigatorView navigator={nav} />));
+      expect(
+        screen.getByText(c.online === false ? '网络未开启，请检查网络设置' : '加载失败，请刷新重试'),
+      ).toBeTruthy();
+      // The first failure only shows the view.
+      expect(reloadAt).not.toHaveBeenCalled();
+
+      await act(async () => screen.getByRole('button', { name: '重新加载' }).click());
+      expect(load).toHaveBeenCalledTimes(2);
+      if (!c.reloads) {
+        expect(reloadAt).not.toHaveBeenCalled();
+        expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
+        return;
+      }
+      expect(reloadAt).toHaveBeenCalledTimes(1);
+      const url = new URL(vi.mocked(reloadAt).mock.calls[0][0]);
+      expect(url.pathname).toBe('/index.html');
+      expect(url.searchParams.get('platform')).toBe('ios');
+      expect(JSON.parse(url.searchParams.get('route') ?? '')).toEqual({
+        path: 'vom/order_pay/pay',
+        parameter: args,
+      });
+    });
   });
 });

@@ -6,17 +6,22 @@ import {
   useLayoutEffect,
   useState,
 } from 'react';
+import { useRoute } from '../base/app/navigator';
 import { WubAppBar } from '../base/ui/app_bar/wub_app_bar';
 import { codeLoadError } from '../common/tool/code_load';
 import { devError } from '../common/tool/dev_log';
 import { VomEmpty } from '../common/widget/vom_empty/vom_empty';
 import { bootCodeArrived, hideBootScreen } from './boot_screen';
+import { stuckChunk } from './code_retry';
+import { firstRouteAddress, reloadAt } from './first_route';
 
 // Pages whose code is a chunk of its own, fetched on first use (or earlier,
 // through `preload`). Until the code is there the page is an empty page in the
 // background colour; when it cannot be fetched (or has not come in
 // `PAGE_CODE_TIMEOUT_MS`) the page shows the app bar and the load-failure view,
-// whose retry fetches it again, as does the next page of that code. No
+// whose retry fetches it again, as does the next page of that code. When the
+// retry fails online and only a new document can mend it (`stuckChunk`), the
+// module is loaded anew at the page's route (`reloadAt`). No
 // suspending: a page is only ever built in a committed tree, so work that it
 // starts when created runs once.
 
@@ -29,6 +34,8 @@ export type LazyPage<P> = ComponentType<P> & { preload(): Promise<ComponentType<
 /** The code of one page: the component once loaded, and the fetch of it. */
 interface PageCode<P> {
   loaded: ComponentType<P> | null;
+  /** The route name whose page this code is. */
+  readonly route?: string;
   /** Starts a fetch unless one runs or has succeeded. */
   preload(): Promise<ComponentType<P>>;
 }
@@ -56,6 +63,11 @@ function LazyPageView<P extends object>(props: { code: PageCode<P>; pageProps: P
   const { code, pageProps } = props;
   const [shown, setShown] = useState<Shown<P>>(() => (code.loaded ? { page: code.loaded } : 'waiting'));
   const [attempt, setAttempt] = useState(0);
+  const settings = useRoute()?.settings;
+  const mine = code.route !== undefined && settings?.name === code.route;
+  const address = mine
+    ? firstRouteAddress(code.route ?? '', settings?.arguments, window.location.href)
+    : null;
   const loaded = typeof shown === 'object' && 'page' in shown;
   // biome-ignore lint/correctness/useExhaustiveDependencies: each retry (`attempt`) asks anew
   useEffect(() => {
@@ -70,7 +82,12 @@ function LazyPageView<P extends object>(props: { code: PageCode<P>; pageProps: P
       },
       (e: unknown) => {
         devError('page code failed:', e);
-        if (live) setShown({ failed: e });
+        if (!live) return;
+        if (attempt > 0 && address !== null && stuckChunk(e) !== null && navigator.onLine) {
+          reloadAt(address);
+          return;
+        }
+        setShown({ failed: e });
       },
     );
     return () => {
@@ -96,12 +113,19 @@ function LazyPageView<P extends object>(props: { code: PageCode<P>; pageProps: P
   );
 }
 
-/** The page that `load` gives, as a component that may be rendered before the code is there. */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+/**
+ * The page that `load` gives, as a component that may be rendered before the
+ * code is there; `route` is the name of the route that shows it.
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  route?: string,
+): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | null = null;
   let failed = false;
   const code: PageCode<P> = {
     loaded: null,
+    route,
     preload() {
       if (!loading || failed) {
         failed = false;

@@ -14,7 +14,7 @@ function routePage<R extends Route, P extends object>(
   pick: (m: PageModule<R>) => ComponentType<P>,
 ): LazyPage<P> {
   const load = pageLoaders[route] as () => Promise<PageModule<R>>;
-  return lazyPage(() => load().then(pick));
+  return lazyPage(() => load().then(pick), route);
 }
 
 const ServiceDetailedPage = routePage('vomc/place_order/service_setailed_page', (m) => m.ServiceDetailedPage);
