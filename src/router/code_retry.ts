@@ -26,6 +26,20 @@ export function stuckChunk(e: unknown): string | null {
   return (typeof e === 'object' && e !== null && stuck.get(e)) || null;
 }
 
+/**
+ * Whether the server answers for the chunk at `href` now (asked outside the
+ * module map, under an address of its own): a new document would get it.
+ */
+export async function chunkReachable(href: string): Promise<boolean> {
+  try {
+    const url = `${href}${href.includes('?') ? '&' : '?'}reachable=${Date.now()}`;
+    const reply = await fetch(url, { cache: 'no-store', credentials: 'same-origin' });
+    return reply.ok;
+  } catch {
+    return false;
+  }
+}
+
 /** An import that counts the failures of each chunk address; `tries` is kept by the caller. */
 export function retryingImport(tries: Map<string, number> = new Map()): ChunkImport {
   /** Chunks known to be there, with all that they import. */

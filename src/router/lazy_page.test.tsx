@@ -28,6 +28,7 @@ function Counter(props: { label: string }): ReactNode {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 beforeEach(() => {
@@ -129,9 +130,15 @@ describe('lazyPage', () => {
       { case: 'a chunk that a fresh address may mend', fixed: 0 as const, reloads: false },
       { case: 'a route of another name', name: 'vom/place_order', reloads: false },
       { case: 'arguments that JSON does not keep', arguments: { settleData: new Settle() }, reloads: false },
+      { case: 'a server that does not answer', reachable: false, reloads: false },
     ])('$case: the retry that fails reloads at the route: $reloads', async (c) => {
       vi.mocked(reloadAt).mockClear();
       vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(c.online ?? true);
+      const probe = vi.fn(async () => {
+        if (c.reachable === false) throw new TypeError('Failed to fetch');
+        return new Response('');
+      });
+      vi.stubGlobal('fetch', probe);
       window.history.replaceState(null, '', '/index.html?platform=ios&route=vomc%2Fclassify%2Fpage');
       const imp = retryingImport();
       const load = vi.fn(() =>
@@ -157,11 +164,12 @@ describe('lazyPage', () => {
       await act(async () => screen.getByRole('button', { name: '重新加载' }).click());
       expect(load).toHaveBeenCalledTimes(2);
       if (!c.reloads) {
+        expect(await screen.findByRole('button', { name: '重新加载' })).toBeTruthy();
         expect(reloadAt).not.toHaveBeenCalled();
-        expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
         return;
       }
-      expect(reloadAt).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(reloadAt).toHaveBeenCalledTimes(1));
+      expect(String((probe.mock.calls[0] as unknown[])[0])).toMatch(/\/cashier\.js\?reachable=\d+$/);
       const url = new URL(vi.mocked(reloadAt).mock.calls[0][0]);
       expect(url.pathname).toBe('/index.html');
       expect(url.searchParams.get('platform')).toBe('ios');

@@ -12,7 +12,7 @@ import { codeLoadError } from '../common/tool/code_load';
 import { devError } from '../common/tool/dev_log';
 import { VomEmpty } from '../common/widget/vom_empty/vom_empty';
 import { bootCodeArrived, hideBootScreen } from './boot_screen';
-import { stuckChunk } from './code_retry';
+import { chunkReachable, stuckChunk } from './code_retry';
 import { firstRouteAddress, reloadAt } from './first_route';
 
 // Pages whose code is a chunk of its own, fetched on first use (or earlier,
@@ -83,11 +83,17 @@ function LazyPageView<P extends object>(props: { code: PageCode<P>; pageProps: P
       (e: unknown) => {
         devError('page code failed:', e);
         if (!live) return;
-        if (attempt > 0 && address !== null && stuckChunk(e) !== null && navigator.onLine) {
-          reloadAt(address);
+        const stuck = attempt > 0 && address !== null && navigator.onLine ? stuckChunk(e) : null;
+        if (stuck === null || address === null) {
+          setShown({ failed: e });
           return;
         }
-        setShown({ failed: e });
+        // Only when the server answers: a new document that cannot load is worse than this view.
+        void chunkReachable(stuck).then((ok) => {
+          if (!live) return;
+          if (ok) reloadAt(address);
+          else setShown({ failed: e });
+        });
       },
     );
     return () => {
