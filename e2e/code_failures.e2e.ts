@@ -239,7 +239,8 @@ describeE2E('code that fails to come', () => {
     expect(url.searchParams.get('platform')).toBe(new URL(first).searchParams.get('platform'));
     await cashier.getByText('选择支付方式').waitFor({ timeout: 10_000 });
     expect(await m.locator('.vom-route-page').count()).toBe(1);
-    expect(cut!.state.asked.every((q) => q === '')).toBe(true);
+    // Never under a fresh import address; the server is asked once whether it answers.
+    expect(cut!.state.asked.filter((q) => q !== '')).toEqual([expect.stringMatching(/^\?reachable=\d+$/)]);
     expect(await m.getByRole('button', { name: '重新加载' }).count()).toBe(0);
   });
 
