@@ -18,7 +18,6 @@ import { VomcShare } from '../../common/plugin/vomc_host_services';
 import { devLog } from '../../common/tool/dev_log';
 import { VomEmpty } from '../../common/widget/vom_empty/vom_empty';
 import { RecommendGoodsBloc } from '../../recommend/bloc/recommend_load';
-import { LazyRecommendList, LazyRecommendLoad } from '../../recommend/widget/lazy_recommend_list';
 import { AttrCubit } from '../bloc/attr_cubit';
 import { PlannerBloc } from '../bloc/planner_bloc';
 import { ServiceGoodsBloc, ServiceGoodsEvent } from '../bloc/service_goods_bloc';
@@ -49,6 +48,14 @@ const SHARE_TEXT = '这里有一个超级棒的产品推荐给你';
 
 // The details block brings the HTML sanitiser; its code comes after the goods.
 const ImageText = lazyBlock(retryingCode(() => import('../widget/image_text').then((m) => m.ImageText)));
+
+// The recommendation list, below the first screen, comes after the first content too.
+const recommendListModule = retryingCode(() => import('../../recommend/widget/recomend_list'));
+const RecommendList = lazyBlock(
+  () => recommendListModule().then((m) => m.RecommendList),
+  (props: { emptyHeight: number }) => <div style={{ height: props.emptyHeight }} />,
+);
+const RecommendLoad = lazyBlock(() => recommendListModule().then((m) => m.RecommendLoad));
 
 /** The service goods details page. */
 export function ServiceGoodsScreen(props: { productId: string | null }): ReactNode {
@@ -279,7 +286,7 @@ function ServiceGoodsContent(props: ContentProps): ReactNode {
       </div>
       <div ref={sections.recommend}>
         {firstContent ? (
-          <LazyRecommendList
+          <RecommendList
             name="相关推荐"
             emptyHeight={emptyHeight}
             formatId={codeTwo}
@@ -292,7 +299,7 @@ function ServiceGoodsContent(props: ContentProps): ReactNode {
           <div style={{ height: emptyHeight }} />
         )}
       </div>
-      {firstContent && <LazyRecommendLoad />}
+      {firstContent && <RecommendLoad />}
     </>
   );
 }

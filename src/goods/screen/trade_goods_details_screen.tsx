@@ -42,7 +42,6 @@ import './trade_goods_details_screen.css';
 import { retryingCode } from '../../common/tool/code_load';
 import { useFirstContent, whenFirstContent } from '../../common/tool/first_content';
 import { lazyBlock } from '../../common/widget/lazy_block';
-import { LazyRecommendList, LazyRecommendLoad } from '../../recommend/widget/lazy_recommend_list';
 
 const CHAT_GREEN = '#24ae68';
 
@@ -50,6 +49,13 @@ const CHAT_GREEN = '#24ae68';
 // the first content is in; without the block's code it stays out rather than
 // showing unsanitised markup.
 const ImageText = lazyBlock(retryingCode(() => import('../widget/image_text').then((m) => m.ImageText)));
+
+const recommendListModule = retryingCode(() => import('../../recommend/widget/recomend_list'));
+const RecommendList = lazyBlock(
+  () => recommendListModule().then((m) => m.RecommendList),
+  (props: { emptyHeight: number }) => <div style={{ height: props.emptyHeight }} />,
+);
+const RecommendLoad = lazyBlock(() => recommendListModule().then((m) => m.RecommendLoad));
 
 /** The chat with a planner about the item; no goods name goes with it. */
 function launchTradeChat(planners: PlannerBloc, item: TradeGoodsDetails, planner: Planner): void {
@@ -227,7 +233,7 @@ function TradeGoodsContent(props: {
       <div className="trade-goods-gap" />
       <div className="trade-goods-recommend" ref={quicks[1].key as RefObject<HTMLDivElement>}>
         {firstContent ? (
-          <LazyRecommendList
+          <RecommendList
             name="猜你需要"
             emptyHeight={listHeight}
             formatId={formatId}
@@ -240,7 +246,7 @@ function TradeGoodsContent(props: {
           <div style={{ height: listHeight }} />
         )}
       </div>
-      {firstContent && <LazyRecommendLoad />}
+      {firstContent && <RecommendLoad />}
     </>
   );
 }
