@@ -234,7 +234,21 @@ function chunkGroups(pageModules: () => Iterable<string>) {
           if (found.has(appRoot)) return 'app';
           const pages = new Set(pageModules());
           const users = [...found].filter((r) => pages.has(r));
-          if (users.length < 2) return null;
+          if (users.length === 0) return null;
+          if (users.length === 1) {
+            // One page and sheets of its feature: one file beside the page, not one per set of sheets.
+            const feature = featureOf(users[0]);
+            const others = [...found].filter((r) => r !== users[0]);
+            if (found.has(id) || others.length === 0 || feature === '') return null;
+            if (others.some((r) => featureOf(r) !== feature)) return null;
+            // Sheets that only the page opens find the page's chunk loaded: their code stays in it.
+            const opened = (r: string) => ctx.getModuleInfo(r)?.dynamicImporters ?? [];
+            const elsewhere = others.some((r) =>
+              opened(r).some((d) => !rootsOf(d, (x) => ctx.getModuleInfo(x)).has(users[0])),
+            );
+            if (!elsewhere) return null;
+            return `${users[0].slice(users[0].lastIndexOf('/') + 1).replace(/\.tsx?$/, '')}-shared`;
+          }
           const features = [...new Set(users.map(featureOf))].sort();
           if (features.length === 1 && features[0] !== '') return features[0];
           // Code of two features or more rides with the app root: one file fewer on a first route.

@@ -3,7 +3,13 @@ import { type StackNavigator, useMaybeNavigator, useRoute } from '../../base/app
 import { VomNavigator } from '../../base/app/vom_app';
 import type { VomTheme } from '../../base/color_matching/vom_theme_config';
 import { useVomTheme } from '../../base/color_matching/vom_theme_context';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../base/structure_bloc/bloc_react';
+import {
+  BlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useOnce,
+} from '../../base/structure_bloc/bloc_react';
 import { WubBottomBar } from '../../base/ui/bottom_bar/wub_bottom_bar';
 import { VomTextButton } from '../../base/ui/button/vom_button';
 import { safeAreaInsets } from '../../base/ui/popup_menu/vom_popup_menu';
@@ -12,7 +18,6 @@ import { VomcShare } from '../../common/plugin/vomc_host_services';
 import { devLog } from '../../common/tool/dev_log';
 import { VomEmpty } from '../../common/widget/vom_empty/vom_empty';
 import { RecommendGoodsBloc } from '../../recommend/bloc/recommend_load';
-import { RecommendList, RecommendLoad } from '../../recommend/widget/recomend_list';
 import { AttrCubit } from '../bloc/attr_cubit';
 import { PlannerBloc } from '../bloc/planner_bloc';
 import { ServiceGoodsBloc, ServiceGoodsEvent } from '../bloc/service_goods_bloc';
@@ -43,6 +48,14 @@ const SHARE_TEXT = '这里有一个超级棒的产品推荐给你';
 
 // The details block brings the HTML sanitiser; its code comes after the goods.
 const ImageText = lazyBlock(retryingCode(() => import('../widget/image_text').then((m) => m.ImageText)));
+
+// The recommendation list, below the first screen, comes after the first content too.
+const recommendListModule = retryingCode(() => import('../../recommend/widget/recomend_list'));
+const RecommendList = lazyBlock(
+  () => recommendListModule().then((m) => m.RecommendList),
+  (props: { emptyHeight: number }) => <div style={{ height: props.emptyHeight }} />,
+);
+const RecommendLoad = lazyBlock(() => recommendListModule().then((m) => m.RecommendLoad));
 
 /** The service goods details page. */
 export function ServiceGoodsScreen(props: { productId: string | null }): ReactNode {
@@ -222,7 +235,7 @@ interface ContentProps {
 }
 
 function ServiceGoodsContent(props: ContentProps): ReactNode {
-  // The details block's code comes once the first content is in.
+  // The details block's and the recommendation list's code come once the first content is in.
   const firstContent = useFirstContent();
   const { goods, theme, navigator, header, sections, onIm } = props;
   const bloc = useBloc(ServiceGoodsBloc);
@@ -234,6 +247,11 @@ function ServiceGoodsContent(props: ContentProps): ReactNode {
   const [codeOne, codeTwo] = goods.classCodeLevel;
   const [nameOne] = goods.classCodeLevelName;
   const emptyHeight = Math.max(0, window.innerHeight - header);
+  const recommend = useBloc(RecommendGoodsBloc);
+  // What the list asks for is fixed here, so a scroll that comes before the list's code loads the right goods.
+  useOnce(() =>
+    recommend.initial({ formatId: codeTwo, formatIdOne: codeOne, id: goods.id, name: goods.name }),
+  );
   useEffect(() => {
     void whenFirstContent().then(preloadServiceSheets);
   }, []);
@@ -267,17 +285,21 @@ function ServiceGoodsContent(props: ContentProps): ReactNode {
         {firstContent && <ImageText theme={theme} title="服务详情" html={clientDetail?.clientDetail ?? ''} />}
       </div>
       <div ref={sections.recommend}>
-        <RecommendList
-          name="相关推荐"
-          emptyHeight={emptyHeight}
-          formatId={codeTwo}
-          formatIdOne={codeOne}
-          goodsId={goods.id}
-          goodsName={goods.name}
-          theme={theme}
-        />
+        {firstContent ? (
+          <RecommendList
+            name="相关推荐"
+            emptyHeight={emptyHeight}
+            formatId={codeTwo}
+            formatIdOne={codeOne}
+            goodsId={goods.id}
+            goodsName={goods.name}
+            theme={theme}
+          />
+        ) : (
+          <div style={{ height: emptyHeight }} />
+        )}
       </div>
-      <RecommendLoad />
+      {firstContent && <RecommendLoad />}
     </>
   );
 }

@@ -6,6 +6,7 @@ import { buildAction, buildLeading, WubTextAppBar } from '../../base/ui/app_bar/
 import { VomButton } from '../../base/ui/button/vom_button';
 import { WubToast } from '../../base/ui/toast/wub_toast';
 import { codeForTap } from '../../common/tool/code_load';
+import { whenFirstContent } from '../../common/tool/first_content';
 import { NavigatorTool } from '../../common/tool/navigator_tool';
 import { VomEmpty, VomEmptyType } from '../../common/widget/vom_empty/vom_empty';
 import type { LabBean } from '../model/leave_message_models';
@@ -16,7 +17,7 @@ import './leave_message.css';
 
 export const CONTENT_MAX = 300;
 
-/** The history and details pages: code of their own, fetched once the form shows. */
+/** The history and details pages: code of their own, fetched once the form shows and the first content is in. */
 const loadHistory = () => import('./leave_message_history');
 
 /**
@@ -61,7 +62,10 @@ export function LeaveMessagePage(props: { imSessionId: string | null }): ReactNo
   }, [attempt]);
 
   useEffect(() => {
-    if (topics.kind !== 'loading') loadHistory().catch(() => {});
+    if (topics.kind === 'loading') return;
+    void whenFirstContent()
+      .then(loadHistory)
+      .catch(() => {});
   }, [topics.kind]);
 
   const openHistory = () => {
