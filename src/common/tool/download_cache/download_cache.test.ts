@@ -376,6 +376,31 @@ describe('limits', () => {
     expect(usage).toEqual({ files: 10, bytes: 40 });
   });
 
+  it('counts files written before the index opened, but not yet in it, against the limits', async () => {
+    const store = new MeasuredFileStore();
+    let usage: CacheUsage | null = { files: 0, bytes: 0 };
+    let fill = () => {};
+    const filled = new Promise<void>((r) => (fill = r));
+    const cache = makeCache({
+      files: store,
+      pause: never,
+      maxObjects: 4,
+      usage: { read: () => usage, write: (u) => (usage = u) },
+      // The first content is late: the writes decided before the index opened wait for it.
+      fillAfter: () => filled,
+    });
+    // Four fit without the index; the others wait for it, which opens before the first content.
+    for (let n = 1; n <= 6; n++) {
+      clock += 1;
+      await collect(cache.getFileStream(pic(n)));
+    }
+    const flushed = cache.flush();
+    fill();
+    await flushed;
+    await cache.flush();
+    expect(store.most.files).toBeLessThanOrEqual(4);
+  });
+
   it('forgets a download that waits for the index at once, without waiting for the index', async () => {
     const store = new MeasuredFileStore();
     const cache = makeCache({ files: store, pause: never });

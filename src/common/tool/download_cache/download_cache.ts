@@ -551,6 +551,16 @@ export class DownloadCache {
    * Whether a file of `length` may be written before the index is open: when
    * what the store held (nothing on a first run), with this run's writes, leaves room.
    */
+  /** The limits for what the index holds: files written without it, not yet taken in, count too. */
+  private _roomLeft(): CacheLimits {
+    const { files, bytes } = this._unindexed;
+    return {
+      ...this._limits,
+      maxObjects: Math.max(0, this._limits.maxObjects - files),
+      maxBytes: Math.max(0, this._limits.maxBytes - bytes),
+    };
+  }
+
   private _roomWithoutIndex(length: number): boolean {
     if (this._usageBefore === undefined) {
       this._usageBefore = this._storedBefore() ? (this._usage?.read() ?? null) : { files: 0, bytes: 0 };
@@ -583,7 +593,17 @@ export class DownloadCache {
     obj: CacheObject,
     bytes: Uint8Array<ArrayBuffer>,
   ): Promise<boolean> {
-    await this._remove(index.evict(this._now(), this._limits, { key: obj.key, length: obj.length }));
+    await this._remove(index.evict(this._now(), this._roomLeft(), { key: obj.key, length: obj.length }));
+    // Files written before the index opened may still hold the room: then this one is not stored.
+    const held = index.usage();
+    const old = index.get(obj.key);
+    const waiting = this._unindexed;
+    if (
+      held.files - (old ? 1 : 0) + waiting.files + 1 > this._limits.maxObjects ||
+      held.bytes - (old?.length ?? 0) + waiting.bytes + obj.length > this._limits.maxBytes
+    ) {
+      return false;
+    }
     try {
       await this._files.write(obj, bytes);
     } catch (e) {
@@ -707,7 +727,7 @@ export class DownloadCache {
   }
 
   private _evict(index: CacheIndex): void {
-    void this._remove(index.evict(this._now(), this._limits));
+    void this._remove(index.evict(this._now(), this._roomLeft()));
   }
 
   private _scheduleSave(): void {

@@ -75,6 +75,8 @@ describe('CachedNetworkImageProvider', () => {
     options = { ...options, downloadCache };
     const first = shownBy(new CachedNetworkImageProvider(URL_A));
     await vi.waitFor(() => expect(first.shown).toHaveLength(1));
+    // The earlier run ends with its file stored.
+    await downloadCache.flush();
 
     options = { decode, downloadCache: newDownloadCache(files), cache: new ImageCache() };
     const again = shownBy(new CachedNetworkImageProvider(URL_A));
