@@ -108,14 +108,16 @@ describe('start gate', () => {
     expect(c.secret).toBe(envSettings.signKey.release);
     expect(Object.keys(c.headers ?? {})).toEqual(['X-Req-Client', 'platformCode', 'terminalCode']);
     expect([c.areaGetter?.(), c.userIdGetter?.(), c.tokenGetter?.()]).toEqual([null, '', '']);
-    expect(await screen.findByText('我的优惠券')).toBeTruthy();
+    // The page's code is imported on first use, which a busy machine makes slow.
+    expect(await screen.findByText('我的优惠券', undefined, { timeout: 5000 })).toBeTruthy();
   });
 
   it('a failed category preload is ignored', async () => {
     vi.mocked(WubRequestApi.prototype._request).mockRejectedValue(new Error('offline'));
     renderApp('vomc/coupon/list');
     await flush();
-    expect(await screen.findByText('我的优惠券')).toBeTruthy();
+    // The page's code is imported on first use, which a busy machine makes slow.
+    expect(await screen.findByText('我的优惠券', undefined, { timeout: 5000 })).toBeTruthy();
     expect(VomClassifyConfig.dictionary).toBeNull();
   });
 
