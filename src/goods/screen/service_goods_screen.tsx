@@ -40,22 +40,10 @@ import {
 import { pickQuickIndex, visibleExtent } from './quick_tab_rules';
 import { serviceBottomButtons, serviceScrollAsk } from './service_goods_logic';
 import './service_goods_screen.css';
-import { retryingCode } from '../../common/tool/code_load';
 import { useFirstContent, whenFirstContent } from '../../common/tool/first_content';
-import { lazyBlock } from '../../common/widget/lazy_block';
+import { ImageText, RecommendList, RecommendLoad } from '../widget/goods_lazy_blocks';
 
 const SHARE_TEXT = '这里有一个超级棒的产品推荐给你';
-
-// The details block brings the HTML sanitiser; its code comes after the goods.
-const ImageText = lazyBlock(retryingCode(() => import('../widget/image_text').then((m) => m.ImageText)));
-
-// The recommendation list, below the first screen, comes after the first content too.
-const recommendListModule = retryingCode(() => import('../../recommend/widget/recomend_list'));
-const RecommendList = lazyBlock(
-  () => recommendListModule().then((m) => m.RecommendList),
-  (props: { emptyHeight: number }) => <div style={{ height: props.emptyHeight }} />,
-);
-const RecommendLoad = lazyBlock(() => recommendListModule().then((m) => m.RecommendLoad));
 
 /** The service goods details page. */
 export function ServiceGoodsScreen(props: { productId: string | null }): ReactNode {

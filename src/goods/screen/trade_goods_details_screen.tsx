@@ -39,23 +39,10 @@ import {
 import { pickQuickIndex, visibleExtent } from './quick_tab_rules';
 import { recommendLoadDue, tabSelectionActive, tradeBannerHeight } from './trade_goods_scroll_rules';
 import './trade_goods_details_screen.css';
-import { retryingCode } from '../../common/tool/code_load';
 import { useFirstContent, whenFirstContent } from '../../common/tool/first_content';
-import { lazyBlock } from '../../common/widget/lazy_block';
+import { ImageText, RecommendList, RecommendLoad } from '../widget/goods_lazy_blocks';
 
 const CHAT_GREEN = '#24ae68';
-
-// The details block with its HTML sanitiser and the recommendation list come once
-// the first content is in; without the block's code it stays out rather than
-// showing unsanitised markup.
-const ImageText = lazyBlock(retryingCode(() => import('../widget/image_text').then((m) => m.ImageText)));
-
-const recommendListModule = retryingCode(() => import('../../recommend/widget/recomend_list'));
-const RecommendList = lazyBlock(
-  () => recommendListModule().then((m) => m.RecommendList),
-  (props: { emptyHeight: number }) => <div style={{ height: props.emptyHeight }} />,
-);
-const RecommendLoad = lazyBlock(() => recommendListModule().then((m) => m.RecommendLoad));
 
 /** The chat with a planner about the item; no goods name goes with it. */
 function launchTradeChat(planners: PlannerBloc, item: TradeGoodsDetails, planner: Planner): void {

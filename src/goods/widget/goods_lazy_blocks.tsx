@@ -1,0 +1,17 @@
+import { retryingCode } from '../../common/tool/code_load';
+import { lazyBlock } from '../../common/widget/lazy_block';
+
+// Blocks of both goods pages whose code comes after the first content: the
+// details block with its HTML sanitiser (without its code it stays out rather
+// than showing unsanitised markup) and the recommendation list.
+
+export const ImageText = lazyBlock(retryingCode(() => import('./image_text').then((m) => m.ImageText)));
+
+const recommendListModule = retryingCode(() => import('../../recommend/widget/recomend_list'));
+
+export const RecommendList = lazyBlock(
+  () => recommendListModule().then((m) => m.RecommendList),
+  (props: { emptyHeight: number }) => <div style={{ height: props.emptyHeight }} />,
+);
+
+export const RecommendLoad = lazyBlock(() => recommendListModule().then((m) => m.RecommendLoad));
