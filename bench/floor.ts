@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import md5 from 'blueimp-md5';
 import { MethodChannel } from '../src/base/app/host_bridge';
 import { BaseUrl } from '../src/common/config/base_url';
 

@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import md5 from 'blueimp-md5';
 import { isJsonMap } from '../util/json_read';
 
 export type TextGetter = () => string | null | undefined;
@@ -142,8 +142,13 @@ export class PublicHeaderInterceptor {
 
   /** MD5 of the UTF-8 text as 32 upper-case hex digits. */
   _createSign(text: string): string {
-    return md5(text).toUpperCase();
+    return md5(wellFormed(text)).toUpperCase();
   }
+}
+
+/** The text as it goes out in UTF-8: a lone surrogate becomes U+FFFD. */
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (c) => (c.length === 2 ? c : '\uFFFD'));
 }
 
 function hasEntries(jsonText: string): boolean {
