@@ -5,7 +5,11 @@ import { PublicHeaderInterceptor } from './public_header_interceptor';
 const nodeMd5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
 
 describe('sign digest', () => {
-  const interceptor = new PublicHeaderInterceptor({ baseUrl: 'https://api.example.test/' });
+  const interceptor = new PublicHeaderInterceptor({
+    baseUrl: 'https://api.example.test/',
+    sysCode: 'S',
+    secret: 'K',
+  });
   // UTF-8 bytes of every plane, and lengths around the 64-byte block edges.
   it.each([
     ['empty', ''],
