@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Logger, type Plugin, type Rolldown } from 'vite';
 import { chunkRetryPlugin } from './build/chunk_retry_plugin.js';
 import { cspPlugin } from './build/csp_plugin.js';
+import { inlineCssPlugin } from './build/inline_css_plugin.js';
 import { settingsWarningPlugin } from './build/settings_warning_plugin.js';
 import { standInMiddleware } from './server/stand_in.js';
 
@@ -84,6 +85,25 @@ async function readPageTable(
   if (table.modules.size === 0) throw new Error('page_loaders.ts: no page table');
   return table;
 }
+
+/**
+ * First pages that draw little of their feature's shared code: the categories and the
+ * search page do not carry the goods lists' code.
+ */
+const leanPages = ['vomc/classify/page', 'vomc/search/page'];
+
+/**
+ * The catalogue's first pages, with the most code: the app root's shared code that none of
+ * them draws is a chunk of its own, which the other pages load beside it.
+ */
+const fullPages = [
+  'vomc/classify/page',
+  'vomc/search/result',
+  'vomc/goods/service/list',
+  'vomc/goods/trade/list',
+  'vomc/goods/details/service',
+  'vomc/goods/details/trade',
+];
 
 /** The page table of the build, read when page_loaders.ts is transformed. */
 let pages: PageTable = { modules: new Map(), next: new Map() };
@@ -195,7 +215,11 @@ function firstPageChunksPlugin(): Plugin {
  * share, the code that the pages of one feature share, and the page. Every page keeps a chunk of its own;
  * all of the module's CSS is one file, the app root's.
  */
-function chunkGroups(pageModules: () => Iterable<string>) {
+function chunkGroups(
+  pageModules: () => Iterable<string>,
+  leanPageModules: () => Iterable<string>,
+  fullPageModules: () => Iterable<string>,
+) {
   const appRoot = here('src/app_root.tsx');
   const src = `${here('src')}/`;
   type Info = { importers: string[]; dynamicImporters: string[]; isEntry: boolean } | null;
@@ -250,9 +274,17 @@ function chunkGroups(pageModules: () => Iterable<string>) {
             return `${users[0].slice(users[0].lastIndexOf('/') + 1).replace(/\.tsx?$/, '')}-shared`;
           }
           const features = [...new Set(users.map(featureOf))].sort();
-          if (features.length === 1 && features[0] !== '') return features[0];
-          // Code of two features or more rides with the app root: one file fewer on a first route.
-          return 'app';
+          if (features.length === 1 && features[0] !== '') {
+            // What only the heavier pages of a feature share stays out of its lean pages' files.
+            const lean = [...leanPageModules()];
+            const feature = features[0];
+            const hasLean = lean.some((p) => featureOf(p) === feature);
+            return hasLean && !users.some((u) => lean.includes(u)) ? `${feature}-more` : feature;
+          }
+          // Code of two features or more rides with the app root: one file fewer on a first route;
+          // what no page at the file limit reaches is a chunk of its own, for the pages with room.
+          const full = [...fullPageModules()];
+          return users.some((u) => full.includes(u)) ? 'app' : 'common';
         },
       },
     ],
@@ -297,6 +329,7 @@ export default defineConfig({
     devHostBuildPlugin(),
     settingsWarningPlugin(),
     cspPlugin(),
+    inlineCssPlugin(),
     chunkRetryPlugin(),
   ],
   base: './',
@@ -304,9 +337,16 @@ export default defineConfig({
     target: 'es2020',
     // The web views that embed the module know module preloads.
     modulePreload: { polyfill: false },
+    cssCodeSplit: false,
     rollupOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html') },
-      output: { codeSplitting: chunkGroups(() => pages.modules.values()) },
+      output: {
+        codeSplitting: chunkGroups(
+          () => pages.modules.values(),
+          () => leanPages.map((route) => pages.modules.get(route) ?? ''),
+          () => fullPages.map((route) => pages.modules.get(route) ?? ''),
+        ),
+      },
     },
   },
 });

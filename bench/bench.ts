@@ -124,6 +124,13 @@ function gzipSize(path: string, dir = outDir): number | null {
   return n;
 }
 
+/** The style elements of a module build's index.html (its inlined sheet), gzip. */
+function inlineCss(dir: string): number {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const text = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]).join('');
+  return text ? gzipSync(text).length : 0;
+}
+
 const bytesOf = (f: LoadedFile, dir = outDir) => gzipSize(f.path, dir) ?? f.transferred;
 const sum = (files: LoadedFile[], dir = outDir) => files.reduce((s, f) => s + bytesOf(f, dir), 0);
 
@@ -456,8 +463,10 @@ async function benchIn(
           (base.length ? ` | base ${base[0].lcpElement ?? 'none'}` : '') +
           ` | floor ${floor[0].lcpElement ?? 'none'}`,
       );
-      const ob = bytes(ours[0]);
-      const bb = base.length && baseline ? bytes(base[0], baseline.dir) : null;
+      // The module's CSS is in its index.html, or files of its own.
+      const withInline = (x: Bytes, dir: string): Bytes => ({ ...x, css: x.css + inlineCss(dir) });
+      const ob = withInline(bytes(ours[0]), outDir);
+      const bb = base.length && baseline ? withInline(bytes(base[0], baseline.dir), baseline.dir) : null;
       const fb = bytes(floor[0]);
       for (const f of ours[0].files) if (f.beforeContent && f.kind === 'js') firstFiles.add(f.path);
       const route = r.label;
@@ -599,7 +608,7 @@ async function benchIn(
       files.filter((f) => kind.test(f)).reduce((s, f) => s + (gzipSize(f) ?? 0), 0);
     rows.push(
       ['all (whole module)', 'JS (gzip)', kB(total(/\.m?js$/)), '', '', '', '', ''],
-      ['', 'CSS (gzip)', kB(total(/\.css$/)), '', '', '', '', ''],
+      ['', 'CSS (gzip)', kB(total(/\.css$/) + inlineCss(outDir)), '', '', '', '', ''],
       ['', 'wasm (gzip)', kB(total(/\.wasm$/)), '', '', '', '', ''],
     );
 
