@@ -86,24 +86,37 @@ async function readPageTable(
   return table;
 }
 
-/**
- * First pages that draw little of their feature's shared code: the categories and the
- * search page do not carry the goods lists' code.
- */
-const leanPages = ['vomc/classify/page', 'vomc/search/page'];
+/** Routes by the code they draw, for the chunk groups. */
+const routeRoles = {
+  /** First pages that draw little of their feature's shared code (not the goods lists'). */
+  lean: ['vomc/classify/page', 'vomc/search/page'],
+  /** The catalogue's first pages, which draw the most. */
+  catalogue: [
+    'vomc/classify/page',
+    'vomc/search/result',
+    'vomc/goods/service/list',
+    'vomc/goods/trade/list',
+    'vomc/goods/details/service',
+    'vomc/goods/details/trade',
+  ],
+  /** The order pages, which show no goods pictures. */
+  orders: [
+    'vom/order_pay/pay',
+    'vom/place_order',
+    'vomc/coupon/list',
+    'vomc/leave_message',
+    'vomc/place_order/service_setailed_page',
+    'vomc/place_order/select_service_person',
+  ],
+};
 
-/**
- * The catalogue's first pages, with the most code: the app root's shared code that none of
- * them draws is a chunk of its own, which the other pages load beside it.
- */
-const fullPages = [
-  'vomc/classify/page',
-  'vomc/search/result',
-  'vomc/goods/service/list',
-  'vomc/goods/trade/list',
-  'vomc/goods/details/service',
-  'vomc/goods/details/trade',
-];
+/** The page modules of the build by role. */
+interface PageRoles {
+  all: Iterable<string>;
+  lean: string[];
+  catalogue: string[];
+  orders: string[];
+}
 
 /** The page table of the build, read when page_loaders.ts is transformed. */
 let pages: PageTable = { modules: new Map(), next: new Map() };
@@ -209,17 +222,14 @@ function firstPageChunksPlugin(): Plugin {
 }
 
 /**
- * Chunk groups, so that a first route loads few files: the entry (host calls and
- * first requests),
- * the app root with React and the code that pages of more than one feature
- * share, the code that the pages of one feature share, and the page. Every page keeps a chunk of its own;
- * all of the module's CSS is one file, the app root's.
+ * Chunk groups, so that a first route loads little code in few files: the entry (host calls
+ * and first requests); the app root with React and the code that both the catalogue's and
+ * the orders' pages draw; the code of more than one feature that only the catalogue's pages
+ * draw ("catalogue") or that none of them draws ("common"); the code that the pages of one
+ * feature share (split for a feature with lean pages); and the page. Every page keeps a
+ * chunk of its own; the CSS is one sheet, inlined into index.html.
  */
-function chunkGroups(
-  pageModules: () => Iterable<string>,
-  leanPageModules: () => Iterable<string>,
-  fullPageModules: () => Iterable<string>,
-) {
+function chunkGroups(roles: () => PageRoles) {
   const appRoot = here('src/app_root.tsx');
   const src = `${here('src')}/`;
   type Info = { importers: string[]; dynamicImporters: string[]; isEntry: boolean } | null;
@@ -256,7 +266,8 @@ function chunkGroups(
           // What the entry needs is one chunk beside it.
           if (found.has('entry')) return 'boot';
           if (found.has(appRoot)) return 'app';
-          const pages = new Set(pageModules());
+          const { all, lean, catalogue, orders } = roles();
+          const pages = new Set(all);
           const users = [...found].filter((r) => pages.has(r));
           if (users.length === 0) return null;
           if (users.length === 1) {
@@ -275,16 +286,18 @@ function chunkGroups(
           }
           const features = [...new Set(users.map(featureOf))].sort();
           if (features.length === 1 && features[0] !== '') {
-            // What only the heavier pages of a feature share stays out of its lean pages' files.
-            const lean = [...leanPageModules()];
+            // A feature with lean pages: what only they share, what only its other pages share,
+            // and the little that both share, which rides with the app root (one file fewer).
             const feature = features[0];
-            const hasLean = lean.some((p) => featureOf(p) === feature);
-            return hasLean && !users.some((u) => lean.includes(u)) ? `${feature}-more` : feature;
+            if (!lean.some((p) => featureOf(p) === feature)) return feature;
+            const leanUsers = users.filter((u) => lean.includes(u)).length;
+            if (leanUsers === 0) return `${feature}-more`;
+            return leanUsers === users.length ? feature : 'app';
           }
-          // Code of two features or more rides with the app root: one file fewer on a first route;
-          // what no page at the file limit reaches is a chunk of its own, for the pages with room.
-          const full = [...fullPageModules()];
-          return users.some((u) => full.includes(u)) ? 'app' : 'common';
+          // Code of two features or more rides with the app root when both the catalogue's and the
+          // orders' pages draw it; else it is the catalogue's or the orders' chunk beside it.
+          if (!users.some((u) => catalogue.includes(u))) return 'common';
+          return users.some((u) => orders.includes(u)) ? 'app' : 'catalogue';
         },
       },
     ],
@@ -341,11 +354,15 @@ export default defineConfig({
     rollupOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html') },
       output: {
-        codeSplitting: chunkGroups(
-          () => pages.modules.values(),
-          () => leanPages.map((route) => pages.modules.get(route) ?? ''),
-          () => fullPages.map((route) => pages.modules.get(route) ?? ''),
-        ),
+        codeSplitting: chunkGroups(() => {
+          const modules = (routes: string[]) => routes.map((route) => pages.modules.get(route) ?? '');
+          return {
+            all: pages.modules.values(),
+            lean: modules(routeRoles.lean),
+            catalogue: modules(routeRoles.catalogue),
+            orders: modules(routeRoles.orders),
+          };
+        }),
       },
     },
   },

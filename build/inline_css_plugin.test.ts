@@ -23,7 +23,10 @@ describe('inlineSheets', () => {
 
   it('refuses a sheet that would close its style element', () => {
     expect(() =>
-      inlineSheets(page('<link rel="stylesheet" href="./assets/s.css">'), () => 'a::after{content:"</style>"}'),
+      inlineSheets(
+        page('<link rel="stylesheet" href="./assets/s.css">'),
+        () => 'a::after{content:"</style>"}',
+      ),
     ).toThrow(/<\/style/);
   });
 });

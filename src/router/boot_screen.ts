@@ -1,6 +1,6 @@
 import { WubRequestApi } from '../base/network/wub_request_api';
 import { firstContentDone, firstContentPending } from '../common/tool/first_content';
-import { networkImagesLoading } from '../common/widget/network_image/cached_network_image_provider';
+import { networkImagesLoading } from '../common/tool/pictures_loading';
 
 // index.html shows a spinner until the first page draws, and fetches the code
 // of the pages that the first page opens once its first content is there.
@@ -10,6 +10,11 @@ let hidden = false;
 /** The first page's code is there: the boot screen no longer turns into the failure view after its time. */
 export function bootCodeArrived(): void {
   if (typeof document !== 'undefined') document.getElementById('vom-boot')?.setAttribute('data-code', '');
+}
+
+/** Whether the boot screen shows its load-failure view (the first page's code did not come in time). */
+export function bootScreenFailed(): boolean {
+  return typeof document !== 'undefined' && !!document.querySelector('#vom-boot.vom-boot-failed');
 }
 
 /**

@@ -11,7 +11,7 @@ import { WubAppBar } from '../base/ui/app_bar/wub_app_bar';
 import { codeLoadError } from '../common/tool/code_load';
 import { devError } from '../common/tool/dev_log';
 import { VomEmpty } from '../common/widget/vom_empty/vom_empty';
-import { bootCodeArrived, hideBootScreen } from './boot_screen';
+import { bootCodeArrived, bootScreenFailed, hideBootScreen } from './boot_screen';
 import { chunkReachable, stuckChunk } from './code_retry';
 import { firstRouteAddress, reloadAt } from './first_route';
 
@@ -104,8 +104,9 @@ function LazyPageView<P extends object>(props: { code: PageCode<P>; pageProps: P
   }, [code, attempt, loaded]);
   const drawn = shown !== 'waiting';
   useLayoutEffect(() => {
-    if (drawn) hideBootScreen();
-  }, [drawn]);
+    // A failure view of our own does not replace the boot screen's: the page does, once it comes.
+    if (loaded || (drawn && !bootScreenFailed())) hideBootScreen();
+  }, [drawn, loaded]);
   if (shown === 'waiting') return <EmptyPage />;
   if ('page' in shown) return createElement(shown.page, pageProps);
   return (

@@ -8,7 +8,7 @@ import type { ServiceGoodsSift } from '../model/classify_goods_sift_model';
 import type { ClassifyServiceGoods, Records } from '../model/classify_service_goods_model';
 import { dictValue } from '../model/dict_value';
 import type { PriceModel } from '../model/price_model';
-import { getServiceGoodsList, serviceGoodsSift } from '../repository/classify_repository';
+import { getServiceGoodsList, serviceGoodsSift } from '../repository/goods_list_repository';
 import { type FilterLabel, GoodsListCubit, GoodsListState } from './goods_list_cubit';
 import { serviceListPage, trackCommodityVisits } from './goods_visit_tracking';
 import { choosePrice } from './price_choice';

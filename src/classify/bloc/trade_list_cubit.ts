@@ -22,7 +22,7 @@ import {
   type SelectionPath,
   TradeCondition,
 } from '../model/trade_filter';
-import { getTradeGoodsList, gotAreaSift, gotTradeGoodsSift } from '../repository/classify_repository';
+import { getTradeGoodsList, gotAreaSift, gotTradeGoodsSift } from '../repository/goods_list_repository';
 import { type FilterLabel, GoodsListCubit, GoodsListState } from './goods_list_cubit';
 import { trackCommodityVisits, tradeListPage } from './goods_visit_tracking';
 import { choosePrice } from './price_choice';

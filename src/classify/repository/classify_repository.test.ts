@@ -7,18 +7,20 @@ import { PriceModel } from '../model/price_model';
 import { FieldItem } from '../model/trade_filter';
 import {
   allClassifySpKey,
-  getServiceGoodsList,
-  getTradeGoodsList,
   gotAllClassify,
-  gotAreaSift,
   gotClassifyAdList,
   gotGuessNeedKeyWord,
+} from './classify_repository';
+import {
+  getServiceGoodsList,
+  getTradeGoodsList,
+  gotAreaSift,
   gotTradeGoodsSift,
   serviceGoodsSift,
   serviceGoodsSiftSpKey,
   tradeGoodsAreaSiftSpKey,
   tradeGoodsSiftSpKey,
-} from './classify_repository';
+} from './goods_list_repository';
 
 type Reply = unknown | (() => unknown);
 type Sent = [method: string, path: string, payload: string | undefined];

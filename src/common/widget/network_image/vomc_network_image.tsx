@@ -2,7 +2,8 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef,
 import { DownloadCache } from '../../tool/download_cache/download_cache';
 import { isPictureReply } from '../../tool/download_cache/picture_type';
 import { UnreadableError } from '../../tool/download_cache/web_download';
-import { CachedNetworkImageProvider, imageLoadStarted } from './cached_network_image_provider';
+import { imageLoadStarted } from '../../tool/pictures_loading';
+import { CachedNetworkImageProvider } from './cached_network_image_provider';
 import type { VomImage } from './image_codec';
 import { type ImageStreamListener, imageCache } from './image_stream';
 import { ossPixelImagePath, windowPixelRatio } from './oss_pixel_image_path';
