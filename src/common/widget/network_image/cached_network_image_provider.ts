@@ -1,8 +1,10 @@
 import { AsyncQueue } from '../../tool/download_cache/async_queue';
 import { DownloadCache } from '../../tool/download_cache/download_cache';
 import { UnreadableError } from '../../tool/download_cache/web_download';
+import { type ImageCache, imageCache, networkImageKey } from './image_cache';
 import { addressImageCodec, type DecodeFunction, instantiateImageCodec, type VomImage } from './image_codec';
-import { type ImageCache, type ImageChunkEvent, imageCache } from './image_stream';
+import { imageLoadStarted, imageProviderArrived } from './image_loads';
+import type { ImageChunkEvent } from './image_stream';
 import {
   type FrameScheduler,
   type ImageCodec,
@@ -22,24 +24,6 @@ export interface ImageLoadOptions {
   scheduler?: FrameScheduler;
   /** The fetch priority of the download ("high" for the first screen's pictures). */
   priority?: RequestPriority;
-}
-
-let loadsRunning = 0;
-
-/** How many network pictures are loading now. */
-export function networkImagesLoading(): number {
-  return loadsRunning;
-}
-
-/** Counts a picture load that does not go through a provider; the returned function ends it (once). */
-export function imageLoadStarted(): () => void {
-  loadsRunning++;
-  let ended = false;
-  return () => {
-    if (ended) return;
-    ended = true;
-    loadsRunning--;
-  };
 }
 
 export class CachedNetworkImageProvider {
@@ -65,7 +49,7 @@ export class CachedNetworkImageProvider {
   }
 
   toString(): string {
-    return `CachedNetworkImageProvider("${this.url}", scale: 1.0)`;
+    return networkImageKey(this.url);
   }
 
   /** The completer of this picture: the running or finished load, or a new one. */
@@ -96,7 +80,7 @@ export class CachedNetworkImageProvider {
     const decode = options.decode ?? instantiateImageCodec;
     const showAddress = options.decodeAddress ?? addressImageCodec;
     let emitted = false;
-    loadsRunning++;
+    const ended = imageLoadStarted();
     try {
       // Addresses that hold their own bytes are not downloaded nor stored.
       if (/^(data|blob):/i.test(this.url)) {
@@ -138,7 +122,10 @@ export class CachedNetworkImageProvider {
       codecs.fail(e);
     } finally {
       chunkEvents.end();
-      loadsRunning--;
+      ended();
     }
   }
 }
+
+// Pictures take the provider at once from now on.
+imageProviderArrived(CachedNetworkImageProvider);
