@@ -148,6 +148,23 @@ describeE2E('network image', () => {
     expect([...hits]).toEqual([['a.png', 1]]);
   });
 
+  it("shows a first run's picture without the image provider's code, which a later view fetches", async () => {
+    page = await (await browser.newContext()).newPage();
+    const providerCode: string[] = [];
+    page.on('request', (r) => {
+      if (/\/cached_network_image_provider-[\w-]+\.js$/.test(new URL(r.url()).pathname))
+        providerCode.push(r.url());
+    });
+    await page.goto(pageUrl(`http://127.0.0.1:${port}/pic/e.png`));
+    await shown(page).waitFor();
+    await page.waitForTimeout(800);
+    expect(providerCode).toEqual([]);
+    await page.reload();
+    await shown(page).waitFor();
+    expect(providerCode).toHaveLength(1);
+    expect(hits.get('e.png')).toBe(1);
+  });
+
   it('opens its file index only after the picture is shown, then keeps its books', async () => {
     page = await (await browser.newContext()).newPage();
     const wasm: string[] = [];

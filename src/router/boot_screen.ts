@@ -1,6 +1,6 @@
 import { WubRequestApi } from '../base/network/wub_request_api';
 import { firstContentDone, firstContentPending } from '../common/tool/first_content';
-import { networkImagesLoading } from '../common/tool/pictures_loading';
+import { networkImagesLoading } from '../common/widget/network_image/image_loads';
 
 // index.html shows a spinner until the first page draws, and fetches the code
 // of the pages that the first page opens once its first content is there.

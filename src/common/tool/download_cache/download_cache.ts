@@ -1,14 +1,13 @@
 import type { SqlJsStatic } from 'sql.js';
 import { keyValueStore } from '../../../base/util/kv_store';
+import { retryingCode } from '../code_load';
 import { whenFirstContent } from '../first_content';
 import { AsyncQueue } from './async_queue';
 import type { CacheIndex, CacheLimits, CacheObject } from './cache_index';
 import { storedFilesKey, takeEarlyFetch } from './early_fetch';
-import { CacheStorageFileStore, type FileStore, ProbedFileStore } from './file_store';
+import type { FileStore } from './file_store';
 import { isPictureReply } from './picture_type';
-import { IndexedDbSnapshotStore, ProbedSnapshotStore, type SnapshotStore } from './snapshot_store';
-import { loadSqlJs } from './sql_js_loader';
-import { browserStore } from './store_probe';
+import type { SnapshotStore } from './snapshot_store';
 import { type DownloadProgress, download, type Fetcher } from './web_download';
 
 // A download cache for web addresses: a stored file answers at once and, when
@@ -19,7 +18,10 @@ import { type DownloadProgress, download, type Fetcher } from './web_download';
 // Files are read from and written to the file store by key, so no load waits
 // for the SQLite index: the index (sql.js and its wasm) is opened in a quiet
 // moment after the downloads of the page, and keeps the books there: last use,
-// removal of old files, the rebuild from the stored files when it is lost.
+// removal of old files, the rebuild from the stored files when it is lost. The
+// code of the books, the engine and the snapshot store comes then too, and that
+// of the file store when a file is first read or written (after the first
+// content on a first run).
 
 export type { DownloadProgress } from './web_download';
 
@@ -124,6 +126,27 @@ function browserPause(): Promise<void> {
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** The store that `load` gives (its code fetched on first use). */
+function lazyFileStore(load: () => Promise<FileStore>): FileStore {
+  return {
+    read: async (key) => (await load()).read(key),
+    write: async (obj, bytes) => (await load()).write(obj, bytes),
+    delete: async (key, fileId) => (await load()).delete(key, fileId),
+    entries: async () => (await load()).entries(),
+  };
+}
+
+/** The snapshot store of the shared cache, its code fetched when the index first opens. */
+function browserSnapshots(): SnapshotStore {
+  const store = retryingCode(() => import('./snapshot_store').then((m) => m.browserSnapshotStore()));
+  return {
+    load: async () => (await store()).load(),
+    save: async (bytes) => (await store()).save(bytes),
+  };
+}
+
+type Books = typeof import('./cache_books');
+
 /** Work on the index, done once it is open, or given up when there is none. */
 interface IndexJob {
   run(index: CacheIndex): void | Promise<void>;
@@ -186,22 +209,11 @@ export class DownloadCache {
    */
   static get instance(): DownloadCache {
     if (!DownloadCache._instance) {
+      const files = retryingCode(() => import('./file_store').then((m) => m.browserFileStore()));
       const cache = new DownloadCache({
-        files: new ProbedFileStore(async () => {
-          const storage = browserStore('caches');
-          if (!storage) return null;
-          const store = new CacheStorageFileStore(storage);
-          await store.ready();
-          return store;
-        }),
-        snapshots: new ProbedSnapshotStore(async () => {
-          const factory = browserStore('indexedDB');
-          if (!factory) return null;
-          const store = new IndexedDbSnapshotStore(factory);
-          await store.ready();
-          return store;
-        }),
-        sql: () => loadSqlJs(),
+        files: lazyFileStore(files),
+        snapshots: browserSnapshots(),
+        sql: () => import('./sql_js_loader').then((m) => m.loadSqlJs()),
         // The entry may have started the download already.
         fetcher: (input, init) => takeEarlyFetch(input) ?? fetch(input, init),
         pause: browserPause,
@@ -216,6 +228,8 @@ export class DownloadCache {
         // Writing to Cache Storage does not hold up the first screen's pictures.
         fillAfter: whenFirstContent,
       });
+      // A later run reads its pictures from the store first: the store's code comes at once.
+      if (!cache.firstRun) files().catch(() => {});
       if (typeof document !== 'undefined') {
         document.addEventListener('visibilitychange', () => {
           if (document.visibilityState === 'hidden') void cache.flush();
@@ -249,6 +263,8 @@ export class DownloadCache {
   private readonly _fillAfter: () => Promise<void>;
   private _markedStored = false;
   private _index: Promise<CacheIndex | null> | null = null;
+  /** The code of the books, there once the index is open. */
+  private _books: Books | null = null;
   /** Whether files may be stored from an earlier run; read once. */
   private _storedEarlier: boolean | null = null;
   /** Files written without the index that it has not taken in yet. */
@@ -547,10 +563,6 @@ export class DownloadCache {
     total.bytes += sign * size.bytes;
   }
 
-  /**
-   * Whether a file of `length` may be written before the index is open: when
-   * what the store held (nothing on a first run), with this run's writes, leaves room.
-   */
   /** The limits for what the index holds: files written without it, not yet taken in, count too. */
   private _roomLeft(): CacheLimits {
     const { files, bytes } = this._unindexed;
@@ -561,6 +573,10 @@ export class DownloadCache {
     };
   }
 
+  /**
+   * Whether a file of `length` may be written before the index is open: when
+   * what the store held (nothing on a first run), with this run's writes, leaves room.
+   */
   private _roomWithoutIndex(length: number): boolean {
     if (this._usageBefore === undefined) {
       this._usageBefore = this._storedBefore() ? (this._usage?.read() ?? null) : { files: 0, bytes: 0 };
@@ -584,45 +600,16 @@ export class DownloadCache {
     });
   }
 
-  /**
-   * Writes a file after making room for it within the limits; under a full
-   * quota removes the least recently used files and tries once more.
-   */
-  private async _store(
-    index: CacheIndex,
-    obj: CacheObject,
-    bytes: Uint8Array<ArrayBuffer>,
-  ): Promise<boolean> {
-    await this._remove(index.evict(this._now(), this._roomLeft(), { key: obj.key, length: obj.length }));
-    // Files written before the index opened may still hold the room: then this one is not stored.
-    const held = index.usage();
-    const old = index.get(obj.key);
-    const waiting = this._unindexed;
-    if (
-      held.files - (old ? 1 : 0) + waiting.files + 1 > this._limits.maxObjects ||
-      held.bytes - (old?.length ?? 0) + waiting.bytes + obj.length > this._limits.maxBytes
-    ) {
-      return false;
-    }
-    try {
-      await this._files.write(obj, bytes);
-    } catch (e) {
-      if (!(e instanceof DOMException && e.name === 'QuotaExceededError')) return false;
-      const gone = index.evictOldest(Math.max(2 * obj.length, this._limits.maxBytes / 20), obj.key);
-      if (gone.length === 0) return false;
-      await this._remove(gone);
-      try {
-        await this._files.write(obj, bytes);
-      } catch {
-        return false;
-      }
-    }
-    index.put(obj);
-    return true;
-  }
-
-  private async _remove(gone: CacheObject[]): Promise<void> {
-    await Promise.all(gone.map((o) => this._files.delete(o.key, o.fileId).catch(() => {})));
+  /** Writes a file within the limits (see `storeFile`); the index is open. */
+  private _store(index: CacheIndex, obj: CacheObject, bytes: Uint8Array<ArrayBuffer>): Promise<boolean> {
+    const books = this._books;
+    if (!books) return Promise.resolve(false);
+    return books.storeFile(index, this._files, obj, bytes, {
+      now: this._now(),
+      limits: this._limits,
+      roomLeft: this._roomLeft(),
+      waiting: this._unindexed,
+    });
   }
 
   private _later(job: IndexJob): void {
@@ -688,46 +675,21 @@ export class DownloadCache {
   }
 
   private async _loadIndex(): Promise<CacheIndex | null> {
-    // The index's code comes with the engine, not with the first page.
     let sql: SqlJsStatic;
-    let Index: typeof import('./cache_index').CacheIndex;
+    let books: Books;
     try {
-      [sql, { CacheIndex: Index }] = await Promise.all([this._sql(), import('./cache_index')]);
+      [sql, books] = await Promise.all([this._sql(), import('./cache_books')]);
     } catch {
       return null;
     }
-    const snapshot = await this._snapshots.load().catch(() => null);
-    const restored = snapshot ? Index.restore(sql, snapshot) : null;
-    const index = restored ?? Index.empty(sql);
-    await this._reconcile(index);
-    if (!restored) this._scheduleSave();
+    this._books = books;
+    const { index, changed } = await books.openIndex(sql, this._snapshots, this._files, this._now);
+    if (changed) this._scheduleSave();
     return index;
   }
 
-  /** Brings the index in line with the stored files, which are the truth. */
-  private async _reconcile(index: CacheIndex): Promise<void> {
-    const entries = await this._files.entries().catch(() => null);
-    if (!entries) return;
-    const now = this._now();
-    const stored = new Set<string>();
-    let changed = false;
-    for (const e of entries) {
-      stored.add(e.key);
-      const known = index.get(e.key);
-      if (known?.fileId === e.fileId) continue;
-      index.put({ ...e, touched: known?.touched ?? now });
-      changed = true;
-    }
-    for (const o of index.all()) {
-      if (stored.has(o.key)) continue;
-      index.remove(o.key);
-      changed = true;
-    }
-    if (changed) this._scheduleSave();
-  }
-
   private _evict(index: CacheIndex): void {
-    void this._remove(index.evict(this._now(), this._roomLeft()));
+    void this._books?.removeFiles(this._files, index.evict(this._now(), this._roomLeft()));
   }
 
   private _scheduleSave(): void {

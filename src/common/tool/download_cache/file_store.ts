@@ -4,7 +4,7 @@
 // headers, so a file can be read without the index and a lost index rebuilt.
 
 import type { CacheObject } from './cache_index';
-import { probe } from './store_probe';
+import { browserStore, probe } from './store_probe';
 
 export interface StoredFile {
   /** The index entry that the file carries (`touched` is 0). */
@@ -174,4 +174,15 @@ export class ProbedFileStore implements FileStore {
   async entries(): Promise<CacheObject[]> {
     return (await this._chosen()).entries();
   }
+}
+
+/** The shared cache's store: Cache Storage, or memory when it is missing, blocked or does not answer. */
+export function browserFileStore(): FileStore {
+  return new ProbedFileStore(async () => {
+    const storage = browserStore('caches');
+    if (!storage) return null;
+    const store = new CacheStorageFileStore(storage);
+    await store.ready();
+    return store;
+  });
 }

@@ -1,6 +1,6 @@
 // Keeps the index snapshot between runs: IndexedDB, or memory where that is missing.
 
-import { probe } from './store_probe';
+import { browserStore, probe } from './store_probe';
 
 export interface SnapshotStore {
   load(): Promise<Uint8Array | null>;
@@ -101,4 +101,15 @@ export class ProbedSnapshotStore implements SnapshotStore {
   async save(bytes: Uint8Array): Promise<void> {
     return (await this._chosen()).save(bytes);
   }
+}
+
+/** The shared cache's store: IndexedDB, or memory when it is missing, blocked or does not answer. */
+export function browserSnapshotStore(): SnapshotStore {
+  return new ProbedSnapshotStore(async () => {
+    const factory = browserStore('indexedDB');
+    if (!factory) return null;
+    const store = new IndexedDbSnapshotStore(factory);
+    await store.ready();
+    return store;
+  });
 }

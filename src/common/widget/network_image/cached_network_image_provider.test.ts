@@ -5,8 +5,9 @@ import { MemoryFileStore } from '../../tool/download_cache/file_store';
 import { MemorySnapshotStore } from '../../tool/download_cache/snapshot_store';
 import { loadSqlJs } from '../../tool/download_cache/sql_js_loader';
 import { CachedNetworkImageProvider, type ImageLoadOptions } from './cached_network_image_provider';
+import { ImageCache } from './image_cache';
 import type { VomImage } from './image_codec';
-import { ImageCache, setImageErrorReporter } from './image_stream';
+import { setImageErrorReporter } from './image_stream';
 
 const URL_A = 'https://oss.example/goods/a.png?x-oss-process=image/resize,w_240,h_240';
 let clock = 0;

@@ -1,9 +1,10 @@
 import { AsyncQueue } from '../../tool/download_cache/async_queue';
 import { DownloadCache } from '../../tool/download_cache/download_cache';
 import { UnreadableError } from '../../tool/download_cache/web_download';
-import { imageLoadStarted } from '../../tool/pictures_loading';
+import { type ImageCache, imageCache, networkImageKey } from './image_cache';
 import { addressImageCodec, type DecodeFunction, instantiateImageCodec, type VomImage } from './image_codec';
-import { type ImageCache, type ImageChunkEvent, imageCache } from './image_stream';
+import { imageLoadStarted, imageProviderArrived } from './image_loads';
+import type { ImageChunkEvent } from './image_stream';
 import {
   type FrameScheduler,
   type ImageCodec,
@@ -48,7 +49,7 @@ export class CachedNetworkImageProvider {
   }
 
   toString(): string {
-    return `CachedNetworkImageProvider("${this.url}", scale: 1.0)`;
+    return networkImageKey(this.url);
   }
 
   /** The completer of this picture: the running or finished load, or a new one. */
@@ -125,3 +126,6 @@ export class CachedNetworkImageProvider {
     }
   }
 }
+
+// Pictures take the provider at once from now on.
+imageProviderArrived(CachedNetworkImageProvider);

@@ -6,11 +6,23 @@ import { MemoryFileStore } from '../../tool/download_cache/file_store';
 import { MemorySnapshotStore } from '../../tool/download_cache/snapshot_store';
 import { CachedNetworkImageProvider } from './cached_network_image_provider';
 import type { VomImage } from './image_codec';
+import { networkImagesLoading } from './image_loads';
 import type { ImageChunkEvent } from './image_stream';
 import { type ImageCodec, MultiImageStreamCompleter } from './multi_image_stream_completer';
 import { ossPixelImagePath, VomcNetworkImage } from './vomc_network_image';
 
 const A = 'https://oss.example/p/a.png';
+
+/** While set, the image provider's code has not come: its fetch answers with this. */
+const providerCode = vi.hoisted(() => ({ coming: null as Promise<unknown> | null }));
+vi.mock('./image_loads', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./image_loads')>();
+  return {
+    ...actual,
+    loadedImageProvider: () => (providerCode.coming ? null : actual.loadedImageProvider()),
+    loadImageProvider: () => providerCode.coming ?? actual.loadImageProvider(),
+  };
+});
 
 describe('ossPixelImagePath', () => {
   it.each([
@@ -153,6 +165,37 @@ describe('VomcNetworkImage', () => {
     expect(asked).toEqual([]);
     act(() => screen.bringOn());
     expect(asked).toEqual([`${A}?x-oss-process=image/resize,w_160,h_160`]);
+  });
+
+  describe("before the image provider's code has come", () => {
+    afterEach(() => {
+      providerCode.coming = null;
+    });
+
+    it.each([
+      ['comes', 'arrives', [`${A}?x-oss-process=image/resize,w_160,h_160`]],
+      ['cannot be fetched', 'fails', []],
+      ['comes after the view is gone', 'unmount', []],
+    ] as const)(
+      'when it %s, the view counts as loading until then and asks for %j',
+      async (_, how, expected) => {
+        let arrive!: (code: unknown) => void;
+        let fail!: (e: unknown) => void;
+        providerCode.coming = new Promise((res, rej) => {
+          arrive = res;
+          fail = rej;
+        });
+        const view = render(VomcNetworkImage.rect(A, { width: 80, height: 80 }));
+        expect(asked).toEqual([]);
+        expect(networkImagesLoading()).toBe(1);
+        if (how === 'unmount') view.unmount();
+        if (how === 'fails') fail(new TypeError('Failed to fetch'));
+        else arrive(CachedNetworkImageProvider);
+        await vi.waitFor(() => expect(networkImagesLoading()).toBe(0));
+        expect(asked).toEqual(expected);
+        expect(view.container.querySelector('img, canvas')).toBeNull();
+      },
+    );
   });
 
   describe('on a first run', () => {

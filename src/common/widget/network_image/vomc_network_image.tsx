@@ -2,15 +2,16 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef,
 import { DownloadCache } from '../../tool/download_cache/download_cache';
 import { isPictureReply } from '../../tool/download_cache/picture_type';
 import { UnreadableError } from '../../tool/download_cache/web_download';
-import { imageLoadStarted } from '../../tool/pictures_loading';
-import { CachedNetworkImageProvider } from './cached_network_image_provider';
+import { imageCache, networkImageKey } from './image_cache';
 import type { VomImage } from './image_codec';
-import { type ImageStreamListener, imageCache } from './image_stream';
+import { imageLoadStarted, loadedImageProvider, loadImageProvider } from './image_loads';
+import type { ImageStreamListener } from './image_stream';
 import { ossPixelImagePath, windowPixelRatio } from './oss_pixel_image_path';
 import './vomc_network_image.css';
 
 // Network pictures, asked of the object store at the size they are shown in
-// physical pixels, loaded through the disk-cached image provider.
+// physical pixels, loaded through the disk-cached image provider (its code
+// comes when a picture first needs it: a first run shows the download itself).
 
 export { ossPixelImagePath };
 
@@ -28,7 +29,28 @@ export function preloadNetworkImage(
   // A first run shows the download's bytes in an image element; later runs go through the provider.
   if (DownloadCache.instance.firstRun && !/^(data|blob):/i.test(src))
     DownloadCache.instance.prefetch(src, { priority: 'high' });
-  else new CachedNetworkImageProvider(src).resolve({ priority: 'high' });
+  else
+    withImageProvider((Provider) => {
+      if (Provider) new Provider(src).resolve({ priority: 'high' });
+    });
+}
+
+type Provider = NonNullable<ReturnType<typeof loadedImageProvider>>;
+
+/**
+ * Calls `use` with the image provider: at once when its code is in, else once it
+ * has come (counted as a running picture load meanwhile), or with null when it could not be fetched.
+ */
+function withImageProvider(use: (provider: Provider | null) => void): void {
+  const loaded = loadedImageProvider();
+  if (loaded) {
+    use(loaded);
+    return;
+  }
+  const ended = imageLoadStarted();
+  void loadImageProvider()
+    .then(use, () => use(null))
+    .finally(ended);
 }
 
 /** Whether the box is on or near the screen; true at once without IntersectionObserver or when `ready`. */
@@ -130,7 +152,7 @@ function PictureLayer(props: { src: string }): ReactNode {
     () =>
       DownloadCache.instance.firstRun &&
       !/^(data|blob):/i.test(src) &&
-      !imageCache.containsKey(new CachedNetworkImageProvider(src).cacheKey),
+      !imageCache.containsKey(networkImageKey(src)),
   );
   return firstRun ? <FirstRunImage src={src} /> : <ImageLayer src={src} />;
 }
@@ -145,7 +167,8 @@ function ImageLayer(props: { src: string }): ReactNode {
   useEffect(() => {
     setShown({ kind: 'none' });
     latest.current = null;
-    const completer = new CachedNetworkImageProvider(src).resolve();
+    let live = true;
+    let stop: (() => void) | null = null;
     const listener: ImageStreamListener<VomImage> = {
       onImage: ({ image }) => {
         latest.current = image;
@@ -159,8 +182,17 @@ function ImageLayer(props: { src: string }): ReactNode {
       // The background stays; the provider has let the address go for a new try.
       onError: () => {},
     };
-    completer.addListener(listener);
-    return () => completer.removeListener(listener);
+    // Without the provider's code (offline) the background stays; a later view asks again.
+    withImageProvider((Provider) => {
+      if (!live || !Provider) return;
+      const completer = new Provider(src).resolve();
+      completer.addListener(listener);
+      stop = () => completer.removeListener(listener);
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
   }, [src]);
 
   useLayoutEffect(() => {
@@ -233,9 +265,7 @@ export function VomcNetworkImage(props: VomcNetworkImageProps): ReactNode {
   // Pictures off the screen load when they come near it; those started early show at once.
   const near = useNearScreen(
     ref,
-    src !== '' &&
-      (imageCache.containsKey(new CachedNetworkImageProvider(src).cacheKey) ||
-        DownloadCache.instance.holds(src)),
+    src !== '' && (imageCache.containsKey(networkImageKey(src)) || DownloadCache.instance.holds(src)),
   );
   const style: CSSProperties = {
     background: backgroundColor,
