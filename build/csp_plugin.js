@@ -3,6 +3,7 @@
 // of its head. Script hashes are taken from the final page, so they follow
 // whatever inline scripts other steps of the build put there.
 import { createHash } from 'node:crypto';
+import { assetText } from './asset_text.js';
 import { configuredBases } from './build_settings.js';
 
 /**
@@ -70,7 +71,7 @@ export function cspPlugin(page = 'index.html') {
       handler(_options, bundle) {
         const asset = bundle[page];
         if (asset?.type !== 'asset') return;
-        const html = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+        const html = assetText(asset);
         const head = /<head\b[^>]*>/i.exec(html);
         if (!head) return this.error(`${page}: no <head> for the content security policy`);
         const policy = contentSecurityPolicy(html, bases).replace(/"/g, '&quot;');

@@ -1,6 +1,7 @@
 // @ts-check
 // The module's one style sheet goes into index.html, at the end of its body: a first
 // route then asks for one file fewer, and the boot screen paints before the sheet is read.
+import { assetText } from './asset_text.js';
 
 /**
  * `html` with each linked sheet of `sheets` (by file name) replaced by its text in a
@@ -43,11 +44,11 @@ export function inlineCssPlugin(page = 'index.html') {
       handler(_options, bundle) {
         const asset = bundle[page];
         if (asset?.type !== 'asset') return;
-        const html = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+        const html = assetText(asset);
         const sheetText = (/** @type {string} */ file) => {
           const a = bundle[file];
           if (a?.type !== 'asset' || !file.endsWith('.css')) return undefined;
-          return typeof a.source === 'string' ? a.source : new TextDecoder().decode(a.source);
+          return assetText(a);
         };
         const { html: next, inlined } = inlineSheets(html, sheetText);
         asset.source = next;
