@@ -13,7 +13,6 @@ import {
 import { WubBottomBar } from '../../base/ui/bottom_bar/wub_bottom_bar';
 import { VomTextButton } from '../../base/ui/button/vom_button';
 import { safeAreaInsets } from '../../base/ui/popup_menu/vom_popup_menu';
-import { showLoadingDialog } from '../../common/dialog/loading/vomc_loading_dialog';
 import { VomcShare } from '../../common/plugin/vomc_host_services';
 import { devLog } from '../../common/tool/dev_log';
 import { VomEmpty } from '../../common/widget/vom_empty/vom_empty';
@@ -37,6 +36,7 @@ import {
   ServiceInfo,
   ServicesServices,
 } from '../widget/service_goods_blocks';
+import { showGoodsLoading } from './goods_loading';
 import { pickQuickIndex, visibleExtent } from './quick_tab_rules';
 import { serviceBottomButtons, serviceScrollAsk } from './service_goods_logic';
 import './service_goods_screen.css';
@@ -110,7 +110,7 @@ function ServiceGoodsPage(): ReactNode {
     bloc,
     (s) => {
       if (s.isLoading) {
-        closeLoading.current = showLoadingDialog(navigator);
+        closeLoading.current = showGoodsLoading(navigator);
         return;
       }
       if (route?.isActive) navigator.popUntil(route);

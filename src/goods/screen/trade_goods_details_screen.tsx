@@ -11,7 +11,6 @@ import {
 } from '../../base/structure_bloc/bloc_react';
 import { WubBottomBar } from '../../base/ui/bottom_bar/wub_bottom_bar';
 import { VomTextButton } from '../../base/ui/button/vom_button';
-import { showLoadingDialog } from '../../common/dialog/loading/vomc_loading_dialog';
 import { VomcShare } from '../../common/plugin/vomc_host_services';
 import { VomEmpty } from '../../common/widget/vom_empty/vom_empty';
 import { RecommendGoodsBloc, tradeProductType } from '../../recommend/bloc/recommend_load';
@@ -36,6 +35,7 @@ import {
   TradeSimilar,
   tradeFormatId,
 } from '../widget/trade_goods_sections';
+import { showGoodsLoading } from './goods_loading';
 import { pickQuickIndex, visibleExtent } from './quick_tab_rules';
 import { recommendLoadDue, tabSelectionActive, tradeBannerHeight } from './trade_goods_scroll_rules';
 import './trade_goods_details_screen.css';
@@ -104,7 +104,7 @@ function TradeGoodsPage(): ReactNode {
 
   // The modal spinner stands while the item loads.
   const loading = state.isLoading;
-  useEffect(() => (loading ? showLoadingDialog(nav) : undefined), [loading, nav]);
+  useEffect(() => (loading ? showGoodsLoading(nav) : undefined), [loading, nav]);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
