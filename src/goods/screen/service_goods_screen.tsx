@@ -1,4 +1,4 @@
-import { type ReactNode, type UIEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
 import { type StackNavigator, useMaybeNavigator, useRoute } from '../../base/app/navigator';
 import { VomNavigator } from '../../base/app/vom_app';
 import type { VomTheme } from '../../base/color_matching/vom_theme_config';
@@ -12,7 +12,6 @@ import {
 } from '../../base/structure_bloc/bloc_react';
 import { WubBottomBar } from '../../base/ui/bottom_bar/wub_bottom_bar';
 import { VomTextButton } from '../../base/ui/button/vom_button';
-import { safeAreaInsets } from '../../base/ui/popup_menu/vom_popup_menu';
 import { VomcShare } from '../../common/plugin/vomc_host_services';
 import { devLog } from '../../common/tool/dev_log';
 import { VomEmpty } from '../../common/widget/vom_empty/vom_empty';
@@ -25,7 +24,7 @@ import { ServiceLabelListCubit } from '../bloc/service_label_list_cubit';
 import type { GoodsDetails } from '../model/goods_details';
 import type { Planner } from '../model/planner';
 import { GoodsBanner } from '../widget/goods_banner';
-import { GoodsBar, type GoodsBarState, GoodsQuick } from '../widget/goods_bar';
+import { GoodsBar, type GoodsBarState, GoodsQuick, useTopInset } from '../widget/goods_bar';
 import { GoodsBottomPlanner } from '../widget/goods_bar_planner';
 import { goodsBarExtent } from '../widget/goods_bar_rules';
 import { PlannerSection } from '../widget/recommend_planner';
@@ -68,16 +67,6 @@ export function ServiceGoodsScreen(props: { productId: string | null }): ReactNo
       </BlocProvider>
     </BlocProvider>
   );
-}
-
-/** The top inset, read once. */
-function useTopInset(): number {
-  const [inset, setInset] = useState(0);
-  useLayoutEffect(() => {
-    const top = safeAreaInsets().top;
-    if (top !== 0) setInset(top);
-  }, []);
-  return inset;
 }
 
 function ServiceGoodsPage(): ReactNode {
