@@ -18,9 +18,11 @@ describe('the goods pages hold on the recommendation loader', () => {
     { when: 'no scroll', scrollsBefore: 0, scrollsAfter: 0, loads: 0 },
   ])('$when: $loads page(s) asked for with what the page fixed', ({ scrollsBefore, scrollsAfter, loads }) => {
     const port = new GoodsRecommendPort('sale');
+    port.initial({ id: 'before a reload' });
     port.initial(ask);
-    port.initial({ id: 'other' });
     for (let i = 0; i < scrollsBefore; i++) port.loadMore();
+    // Once a page is asked for, what it asks for stays.
+    if (scrollsBefore > 0) port.initial({ id: 'late' });
     expect(port.isInitial).toBe(scrollsBefore === 0);
     const made = fakeBloc();
     expect(port.bloc(() => made.bloc)).toBe(made.bloc);

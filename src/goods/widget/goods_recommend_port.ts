@@ -25,11 +25,10 @@ export class GoodsRecommendPort {
     this.kind = kind;
   }
 
-  /** Fixes what the list asks for; only the first call counts. */
+  /** Fixes what the list asks for; only before the first page is asked for. */
   initial(ask: RecommendAsk): void {
-    if (this._ask !== null) return;
-    this._ask = ask;
-    this._bloc?.initial(ask);
+    if (this._bloc !== null) this._bloc.initial(ask);
+    else if (!this._loadDue) this._ask = ask;
   }
 
   /** Whether no page has been asked for yet. */
