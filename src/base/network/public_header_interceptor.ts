@@ -148,7 +148,9 @@ export class PublicHeaderInterceptor {
 
 /** The text as it goes out in UTF-8: a lone surrogate becomes U+FFFD. */
 function wellFormed(text: string): string {
-  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (c) => (c.length === 2 ? c : '\uFFFD'));
+  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (c) =>
+    c.length === 2 ? c : '\uFFFD',
+  );
 }
 
 function hasEntries(jsonText: string): boolean {
