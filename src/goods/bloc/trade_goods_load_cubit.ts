@@ -4,7 +4,7 @@ import { BaseUrl } from '../../common/config/base_url';
 import { VomcEventTracking } from '../../common/plugin/vomc_event_tracking';
 import { VomcPlatformNavigator } from '../../common/plugin/vomc_platform_navigator';
 import type { TradeGoodsDetails } from '../model/trade_goods_details';
-import { GoodsRepository } from '../repository/goods_repository';
+import { TradeGoodsRepository } from '../repository/trade_goods_repository';
 
 export enum TradeGoodsEvent {
   load = 'TradeGoodsEvent.load',
@@ -13,9 +13,9 @@ export enum TradeGoodsEvent {
 /** The trade goods item of its page. */
 export class TradeGoodsLoadCubit extends Bloc<TradeGoodsEvent, VomcSingleDataLoadState<TradeGoodsDetails>> {
   readonly productId: string | null;
-  private readonly _repository: GoodsRepository;
+  private readonly _repository: TradeGoodsRepository;
 
-  constructor(productId: string | null, repository: GoodsRepository = new GoodsRepository()) {
+  constructor(productId: string | null, repository: TradeGoodsRepository = new TradeGoodsRepository()) {
     super(VomcSingleDataLoadState.initial());
     this.productId = productId;
     this._repository = repository;

@@ -5,13 +5,14 @@ import { VomClassifyConfig } from '../../common/config/vom_classify_config';
 import { DataDictionary } from '../../common/model/data_dictionary';
 import { VomcUserInfo, VomcUserRecord } from '../../common/plugin/vomc_user_info';
 import { PublicRepository } from '../../common/repository/public_repository';
-import { GoodsRepository } from './goods_repository';
+import type { GoodsRepository } from './goods_repository';
+import { TradeGoodsRepository } from './trade_goods_repository';
 
 const P = 'pelmor-c-middle-service-api/';
 
 function repositoryAnswering(reply: unknown) {
   const post = vi.fn(async (_path: string, _opts?: { body?: unknown }) => reply);
-  const repo = new GoodsRepository({ post } as unknown as WubRequestApi);
+  const repo = new TradeGoodsRepository({ post } as unknown as WubRequestApi);
   const sent = () => post.mock.calls.map(([path, opts]) => [path, JSON.stringify(opts?.body)]);
   return { repo, sent, post };
 }
@@ -91,7 +92,7 @@ describe('GoodsRepository replies', () => {
   });
 });
 
-describe('GoodsRepository.tradeProduct', () => {
+describe('TradeGoodsRepository.tradeProduct', () => {
   const trade = {
     code: 200,
     data: { classCodeLevel: 'GS', fieldMap: {}, transactionConfig: {}, goodsOperating: {} },

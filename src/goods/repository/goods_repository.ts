@@ -1,12 +1,10 @@
 import { WubRequestApi } from '../../base/network/wub_request_api';
 import { WubNetJsonModel } from '../../base/structure_bloc/wub_net_json_model';
-import { VomClassifyConfig } from '../../common/config/vom_classify_config';
 import { VomcUserInfo } from '../../common/plugin/vomc_user_info';
 import { GoodsAttrModel } from '../model/goods_attr';
 import { type GoodsDetails, GoodsDetailsModel } from '../model/goods_details';
 import { type GoodsLabelDesc, GoodsLabelDescModel } from '../model/goods_label_desc';
 import { Planner } from '../model/planner';
-import { type TradeGoodsDetails, TradeGoodsDetailsModel } from '../model/trade_goods_details';
 import { GoodsPath } from './goods_requests';
 
 const PREFIX = 'pelmor-c-middle-service-api/';
@@ -30,13 +28,6 @@ export class GoodsRepository {
   async goodsDetails(id: string | null): Promise<GoodsDetails> {
     const reply = await this.api.post(GoodsPath.serviceDetails, { body: { id } });
     return dataOf(new GoodsDetailsModel(reply)) as GoodsDetails;
-  }
-
-  /** The trade record is read only once the trade classes are known. */
-  async tradeProduct(id: string | null): Promise<TradeGoodsDetails> {
-    const reply = await this.api.post(GoodsPath.tradeDetails, { body: { id } });
-    if (VomClassifyConfig.dictionary === null) await VomClassifyConfig.init();
-    return dataOf(new TradeGoodsDetailsModel(reply)) as TradeGoodsDetails;
   }
 
   async plannerList(args: {
@@ -78,7 +69,7 @@ export class GoodsRepository {
 }
 
 /** The data of a reply whose code is 200; otherwise its `ServiceError`. */
-function dataOf<T>(model: WubNetJsonModel<T>): T | null {
+export function dataOf<T>(model: WubNetJsonModel<T>): T | null {
   if (model.code !== 200) throw model.buildError;
   return model.data;
 }

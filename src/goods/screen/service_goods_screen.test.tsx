@@ -95,9 +95,11 @@ function barStyle(): [string | undefined, string | undefined] {
 
 describe('the service goods page', () => {
   it('asks for its goods once under the loading view, then shows the blocks in order and the bottom bar', async () => {
-    details.push(ok(goods()));
+    let answer: (v: unknown) => void = () => {};
+    details.push(() => new Promise((r) => (answer = r)));
     mount();
     await waitFor(() => expect(screen.getByText('加载中...')).toBeTruthy());
+    await act(async () => answer(ok(goods())()));
     await loaded();
     await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
     expect(requests.filter((r) => r.path === DETAILS).map((r) => r.body)).toEqual([{ id: 'FW1' }]);
@@ -157,6 +159,16 @@ describe('the service goods page', () => {
       '4.归档',
       '5.回访',
     ]);
+  });
+
+  it('shows goods that are already in without opening the loading dialog', async () => {
+    const push = vi.spyOn(StackNavigator.prototype, 'push');
+    details.push(ok(goods()));
+    mount();
+    await loaded();
+    await settle();
+    expect(push).not.toHaveBeenCalled();
+    expect(overlays()).toBe(0);
   });
 
   it('closes what is above the page when a reload after a sign-in ends, keeping the bottom bar meanwhile', async () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, type UIEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
 import { type StackNavigator, useMaybeNavigator, useRoute } from '../../base/app/navigator';
 import { VomNavigator } from '../../base/app/vom_app';
 import type { VomTheme } from '../../base/color_matching/vom_theme_config';
@@ -8,16 +8,14 @@ import {
   useBloc,
   useBlocListener,
   useBlocState,
+  useCreateOnce,
   useOnce,
 } from '../../base/structure_bloc/bloc_react';
 import { WubBottomBar } from '../../base/ui/bottom_bar/wub_bottom_bar';
 import { VomTextButton } from '../../base/ui/button/vom_button';
-import { safeAreaInsets } from '../../base/ui/popup_menu/vom_popup_menu';
-import { showLoadingDialog } from '../../common/dialog/loading/vomc_loading_dialog';
 import { VomcShare } from '../../common/plugin/vomc_host_services';
 import { devLog } from '../../common/tool/dev_log';
 import { VomEmpty } from '../../common/widget/vom_empty/vom_empty';
-import { RecommendGoodsBloc } from '../../recommend/bloc/recommend_load';
 import { AttrCubit } from '../bloc/attr_cubit';
 import { PlannerBloc } from '../bloc/planner_bloc';
 import { ServiceGoodsBloc, ServiceGoodsEvent } from '../bloc/service_goods_bloc';
@@ -26,9 +24,10 @@ import { ServiceLabelListCubit } from '../bloc/service_label_list_cubit';
 import type { GoodsDetails } from '../model/goods_details';
 import type { Planner } from '../model/planner';
 import { GoodsBanner } from '../widget/goods_banner';
-import { GoodsBar, type GoodsBarState, GoodsQuick } from '../widget/goods_bar';
+import { GoodsBar, type GoodsBarState, GoodsQuick, useTopInset } from '../widget/goods_bar';
 import { GoodsBottomPlanner } from '../widget/goods_bar_planner';
 import { goodsBarExtent } from '../widget/goods_bar_rules';
+import { GoodsRecommendPort } from '../widget/goods_recommend_port';
 import { PlannerSection } from '../widget/recommend_planner';
 import {
   preloadServiceSheets,
@@ -37,6 +36,7 @@ import {
   ServiceInfo,
   ServicesServices,
 } from '../widget/service_goods_blocks';
+import { showGoodsLoading } from './goods_loading';
 import { pickQuickIndex, visibleExtent } from './quick_tab_rules';
 import { serviceBottomButtons, serviceScrollAsk } from './service_goods_logic';
 import './service_goods_screen.css';
@@ -51,33 +51,18 @@ export function ServiceGoodsScreen(props: { productId: string | null }): ReactNo
   const navigator = () => nav ?? VomNavigator.navigator;
   return (
     <BlocProvider type={PlannerBloc} create={() => new PlannerBloc(PlannerBloc.service)}>
-      <BlocProvider
-        type={RecommendGoodsBloc}
-        create={() => RecommendGoodsBloc.sale('服务详情', 'vomc/goods/details/service')}
-      >
-        <BlocProvider type={ServiceLabelListCubit} create={() => new ServiceLabelListCubit()}>
-          <BlocProvider type={AttrCubit} create={() => new AttrCubit()}>
-            <BlocProvider
-              type={ServiceGoodsBloc}
-              create={() => new ServiceGoodsBloc(props.productId, { navigator })}
-            >
-              <ServiceGoodsPage />
-            </BlocProvider>
+      <BlocProvider type={ServiceLabelListCubit} create={() => new ServiceLabelListCubit()}>
+        <BlocProvider type={AttrCubit} create={() => new AttrCubit()}>
+          <BlocProvider
+            type={ServiceGoodsBloc}
+            create={() => new ServiceGoodsBloc(props.productId, { navigator })}
+          >
+            <ServiceGoodsPage />
           </BlocProvider>
         </BlocProvider>
       </BlocProvider>
     </BlocProvider>
   );
-}
-
-/** The top inset, read once. */
-function useTopInset(): number {
-  const [inset, setInset] = useState(0);
-  useLayoutEffect(() => {
-    const top = safeAreaInsets().top;
-    if (top !== 0) setInset(top);
-  }, []);
-  return inset;
 }
 
 function ServiceGoodsPage(): ReactNode {
@@ -86,7 +71,10 @@ function ServiceGoodsPage(): ReactNode {
   const navigator = nav ?? VomNavigator.navigator;
   const route = useRoute();
   const bloc = useBloc(ServiceGoodsBloc);
-  const recommend = useBloc(RecommendGoodsBloc);
+  const recommend = useCreateOnce(
+    () => new GoodsRecommendPort('sale'),
+    (p) => p.close(),
+  );
   const planners = useBloc(PlannerBloc);
   const state = useBlocState(bloc);
   const goods = state.data;
@@ -110,7 +98,7 @@ function ServiceGoodsPage(): ReactNode {
     bloc,
     (s) => {
       if (s.isLoading) {
-        closeLoading.current = showLoadingDialog(navigator);
+        closeLoading.current = showGoodsLoading(navigator);
         return;
       }
       if (route?.isActive) navigator.popUntil(route);
@@ -139,7 +127,7 @@ function ServiceGoodsPage(): ReactNode {
     if (!el || e.target !== el) return;
     const maxScroll = el.scrollHeight - el.clientHeight;
     const offset = el.scrollTop;
-    const ask = serviceScrollAsk(recommend.state.isInitial, {
+    const ask = serviceScrollAsk(recommend.isInitial, {
       offset,
       maxScroll,
       viewport: el.clientHeight,
@@ -158,7 +146,7 @@ function ServiceGoodsPage(): ReactNode {
       const picked = pickQuickIndex(extents);
       if (picked !== null) bar.current.upSelected(tabs[picked]);
     }
-    if (ask.loadMore) void recommend.loadList({ isLoadMore: true });
+    if (ask.loadMore) recommend.loadMore();
   };
 
   const launcherIm = (g: GoodsDetails, planner: Planner) =>
@@ -195,6 +183,7 @@ function ServiceGoodsPage(): ReactNode {
               header={header}
               sections={{ goods: goodsSection, detail: detailSection, recommend: recommendSection }}
               onIm={(p) => launcherIm(s.data, p)}
+              recommend={recommend}
             />
           ),
           (f) => (
@@ -220,12 +209,13 @@ interface ContentProps {
     recommend: React.RefObject<HTMLDivElement | null>;
   };
   onIm: (planner: Planner) => void;
+  recommend: GoodsRecommendPort;
 }
 
 function ServiceGoodsContent(props: ContentProps): ReactNode {
   // The details block's and the recommendation list's code come once the first content is in.
   const firstContent = useFirstContent();
-  const { goods, theme, navigator, header, sections, onIm } = props;
+  const { goods, theme, navigator, header, sections, onIm, recommend } = props;
   const bloc = useBloc(ServiceGoodsBloc);
   const attrCubit = useBloc(AttrCubit);
   const labelCubit = useBloc(ServiceLabelListCubit);
@@ -235,7 +225,6 @@ function ServiceGoodsContent(props: ContentProps): ReactNode {
   const [codeOne, codeTwo] = goods.classCodeLevel;
   const [nameOne] = goods.classCodeLevelName;
   const emptyHeight = Math.max(0, window.innerHeight - header);
-  const recommend = useBloc(RecommendGoodsBloc);
   // What the list asks for is fixed here, so a scroll that comes before the list's code loads the right goods.
   useOnce(() =>
     recommend.initial({ formatId: codeTwo, formatIdOne: codeOne, id: goods.id, name: goods.name }),
@@ -282,12 +271,13 @@ function ServiceGoodsContent(props: ContentProps): ReactNode {
             goodsId={goods.id}
             goodsName={goods.name}
             theme={theme}
+            port={recommend}
           />
         ) : (
           <div style={{ height: emptyHeight }} />
         )}
       </div>
-      {firstContent && <RecommendLoad />}
+      {firstContent && <RecommendLoad port={recommend} />}
     </>
   );
 }

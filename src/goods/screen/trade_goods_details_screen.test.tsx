@@ -157,6 +157,8 @@ const button = (name: string) => screen.getByRole('button', { name }) as HTMLBut
 
 describe('the trade goods page while loading and after a failure', () => {
   it('shows only the bar under the loading dialog, then the blocks in order and the bottom bar', async () => {
+    let answer: (v: unknown) => void = () => {};
+    detailReplies = [new Promise((r) => (answer = r))];
     renderPage();
     expect(document.querySelector('[data-testid=goods-bar]')).not.toBeNull();
     expect(document.querySelector('.goods-banner')).toBeNull();
@@ -164,6 +166,7 @@ describe('the trade goods page while loading and after a failure', () => {
     await screen.findByText('加载中...');
     expect(bodiesOf(DETAIL)).toEqual([{ id: 'JY0001' }]);
 
+    await act(async () => answer({ code: 200, data: tradeItem() }));
     await shown();
     await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
     await screen.findByTestId('goods-image-text');

@@ -11,20 +11,19 @@ import {
 } from '../../base/structure_bloc/bloc_react';
 import { WubBottomBar } from '../../base/ui/bottom_bar/wub_bottom_bar';
 import { VomTextButton } from '../../base/ui/button/vom_button';
-import { showLoadingDialog } from '../../common/dialog/loading/vomc_loading_dialog';
 import { VomcShare } from '../../common/plugin/vomc_host_services';
 import { VomEmpty } from '../../common/widget/vom_empty/vom_empty';
-import { RecommendGoodsBloc, tradeProductType } from '../../recommend/bloc/recommend_load';
 import { PlannerBloc } from '../bloc/planner_bloc';
 import { tradeGoodsChatExtra, tradeGoodsChatGoods } from '../bloc/trade_goods_chat';
 import { TradeGoodsEvent, TradeGoodsLoadCubit } from '../bloc/trade_goods_load_cubit';
-import { TradeSimilarCubit } from '../bloc/trade_similar_cubit';
+import { preloadSimilarCode, TradeSimilarCubit } from '../bloc/trade_similar_cubit';
 import type { Planner } from '../model/planner';
 import type { TradeGoodsDetails } from '../model/trade_goods_details';
 import { GoodsBanner } from '../widget/goods_banner';
 import { GoodsBar, type GoodsBarState, GoodsQuick, useTopInset } from '../widget/goods_bar';
 import { GoodsBottomPlanner } from '../widget/goods_bar_planner';
 import { goodsBarExtent } from '../widget/goods_bar_rules';
+import { GoodsRecommendPort } from '../widget/goods_recommend_port';
 import { NearScreen } from '../widget/near_screen';
 import { PlannerSection } from '../widget/recommend_planner';
 import {
@@ -36,6 +35,7 @@ import {
   TradeSimilar,
   tradeFormatId,
 } from '../widget/trade_goods_sections';
+import { showGoodsLoading } from './goods_loading';
 import { pickQuickIndex, visibleExtent } from './quick_tab_rules';
 import { recommendLoadDue, tabSelectionActive, tradeBannerHeight } from './trade_goods_scroll_rules';
 import './trade_goods_details_screen.css';
@@ -51,7 +51,7 @@ function launchTradeChat(planners: PlannerBloc, item: TradeGoodsDetails, planner
 
 interface TradeGoodsBlocs {
   planners: PlannerBloc;
-  recommend: RecommendGoodsBloc;
+  recommend: GoodsRecommendPort;
   similar: TradeSimilarCubit;
   load: TradeGoodsLoadCubit;
 }
@@ -61,7 +61,7 @@ export function TradeGoodsDetailsScreen(props: { productId: string | null }): Re
   const blocs = useCreateOnce<TradeGoodsBlocs>(
     () => {
       const planners = new PlannerBloc(PlannerBloc.trade);
-      const recommend = RecommendGoodsBloc.trade('交易商品详情', 'vomc/goods/details/trade', 'QZP000029');
+      const recommend = new GoodsRecommendPort('trade');
       const similar = new TradeSimilarCubit();
       const load = new TradeGoodsLoadCubit(props.productId);
       void load.add(TradeGoodsEvent.load);
@@ -76,22 +76,20 @@ export function TradeGoodsDetailsScreen(props: { productId: string | null }): Re
   );
   return (
     <BlocProvider type={PlannerBloc} value={blocs.planners}>
-      <BlocProvider type={RecommendGoodsBloc} value={blocs.recommend}>
-        <BlocProvider type={TradeSimilarCubit} value={blocs.similar}>
-          <BlocProvider type={TradeGoodsLoadCubit} value={blocs.load}>
-            <TradeGoodsPage />
-          </BlocProvider>
+      <BlocProvider type={TradeSimilarCubit} value={blocs.similar}>
+        <BlocProvider type={TradeGoodsLoadCubit} value={blocs.load}>
+          <TradeGoodsPage recommend={blocs.recommend} />
         </BlocProvider>
       </BlocProvider>
     </BlocProvider>
   );
 }
 
-function TradeGoodsPage(): ReactNode {
+function TradeGoodsPage(props: { recommend: GoodsRecommendPort }): ReactNode {
+  const { recommend } = props;
   const theme = useVomTheme();
   const nav = useNavigator();
   const cubit = useBloc(TradeGoodsLoadCubit);
-  const recommend = useBloc(RecommendGoodsBloc);
   const state = useBlocState(cubit);
   const scrollRef = useRef<HTMLDivElement>(null);
   const barRef = useRef<GoodsBarState>(null);
@@ -104,7 +102,7 @@ function TradeGoodsPage(): ReactNode {
 
   // The modal spinner stands while the item loads.
   const loading = state.isLoading;
-  useEffect(() => (loading ? showLoadingDialog(nav) : undefined), [loading, nav]);
+  useEffect(() => (loading ? showGoodsLoading(nav) : undefined), [loading, nav]);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
@@ -123,8 +121,8 @@ function TradeGoodsPage(): ReactNode {
       barRef.current?.upSelected(picked === null ? null : quicks[picked]);
     }
     const maxExtent = el.scrollHeight - el.clientHeight;
-    if (recommendLoadDue(offset, maxExtent, listHeight, recommend.state.isInitial)) {
-      void recommend.loadList({ isLoadMore: true });
+    if (recommendLoadDue(offset, maxExtent, listHeight, recommend.isInitial)) {
+      recommend.loadMore();
     }
   };
 
@@ -159,6 +157,7 @@ function TradeGoodsPage(): ReactNode {
               quicks={quicks}
               listHeight={listHeight}
               scroller={scrollRef}
+              recommend={recommend}
             />
           ),
           (f) => (
@@ -179,10 +178,10 @@ function TradeGoodsContent(props: {
   quicks: readonly GoodsQuick[];
   listHeight: number;
   scroller: RefObject<HTMLDivElement | null>;
+  recommend: GoodsRecommendPort;
 }): ReactNode {
-  const { item, theme, quicks, listHeight, scroller } = props;
+  const { item, theme, quicks, listHeight, scroller, recommend } = props;
   const planners = useBloc(PlannerBloc);
-  const recommend = useBloc(RecommendGoodsBloc);
   const formatId = tradeFormatId(item);
   const formatIdOne = item.classCodeLevel[0];
   // What the list asks for is fixed here, so a scroll that comes before the list's code loads the right goods.
@@ -190,7 +189,10 @@ function TradeGoodsContent(props: {
   // Code needed only below the first screen comes once the first content is in.
   const firstContent = useFirstContent();
   useEffect(() => {
-    void whenFirstContent().then(prefetchLeadSheets);
+    void whenFirstContent().then(() => {
+      prefetchLeadSheets();
+      preloadSimilarCode();
+    });
   }, []);
   const html = item.goodsOperating.clientDetails?.clientDetail ?? null;
   return (
@@ -206,7 +208,7 @@ function TradeGoodsContent(props: {
         <PlannerSection
           goodsId={item.id}
           classCode={tradeFormatId(item)}
-          productType={tradeProductType}
+          productType="PRO_CLASS_TYPE_TRANSACTION"
           theme={theme}
           classCodeOne={item.classCodeLevel[0]}
           classNameOne={item.transactionConfig.classPathName[0]}
@@ -228,12 +230,13 @@ function TradeGoodsContent(props: {
             goodsId={item.id}
             goodsName={item.plainName}
             formatIdOne={formatIdOne}
+            port={recommend}
           />
         ) : (
           <div style={{ height: listHeight }} />
         )}
       </div>
-      {firstContent && <RecommendLoad />}
+      {firstContent && <RecommendLoad port={recommend} />}
     </>
   );
 }

@@ -193,7 +193,8 @@ describe('GoodsBar', () => {
   ])('the menu entry %s opens %s', async (label, what) => {
     mount();
     fireEvent.click(screen.getByLabelText('更多'));
-    expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['首页', '搜索', '我要吐槽']);
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((m) => m.textContent)).toEqual(['首页', '搜索', '我要吐槽']);
     expect(document.querySelector<HTMLElement>('.vom-menu-list')!.style.width).toBe('127px');
     await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: label })));
     const calls = host.callsOf('ad_navigator_channel').map((c) => JSON.stringify(c.args));
@@ -213,6 +214,7 @@ describe('GoodsBar', () => {
   it('the menu dismissed without a choice does nothing', async () => {
     mount();
     fireEvent.click(screen.getByLabelText('更多'));
+    await screen.findAllByRole('menuitem');
     await act(async () => fireEvent.click(document.querySelector('.vom-popup-barrier')!));
     expect(host.calls).toHaveLength(0);
     expect(nav.activeRoutes).toHaveLength(2);

@@ -13,8 +13,10 @@ import { VomNavigator } from '../../base/app/vom_app';
 import { useVomTheme } from '../../base/color_matching/vom_theme_context';
 import { buildAction, buildLeading, WubAppBar } from '../../base/ui/app_bar/wub_app_bar';
 import { VomIcon } from '../../base/ui/icons/vom_icon';
-import { safeAreaInsets, vomShowPopupMenuSingleChoice } from '../../base/ui/popup_menu/vom_popup_menu';
+import { safeAreaInsets } from '../../base/ui/safe_area_insets';
 import { VomcPlatformNavigator } from '../../common/plugin/vomc_platform_navigator';
+import { codeForTap, retryingCode } from '../../common/tool/code_load';
+import { whenFirstContent } from '../../common/tool/first_content';
 import { NavigatorTool } from '../../common/tool/navigator_tool';
 import {
   ease,
@@ -26,6 +28,9 @@ import {
   sectionScrollTarget,
 } from './goods_bar_rules';
 import './goods_bar.css';
+
+// The more menu's code comes once the first content is in, or with the first tap before that.
+const popupMenu = retryingCode(() => import('../../base/ui/popup_menu/vom_popup_menu'));
 
 /** A quick tab: its label and the section view it scrolls to. */
 export class GoodsQuick {
@@ -131,6 +136,11 @@ export function GoodsBar(props: GoodsBarProps): ReactNode {
   }, [scroller, extent]);
 
   useEffect(() => () => cancelAnimationFrame(animation.current), []);
+  useEffect(() => {
+    void whenFirstContent()
+      .then(popupMenu)
+      .catch(() => {});
+  }, []);
 
   const scrollTo = (quick: GoodsQuick) => {
     const el = scroller.current;
@@ -154,9 +164,11 @@ export function GoodsBar(props: GoodsBarProps): ReactNode {
   };
 
   const openMenu = async () => {
+    const menu = await codeForTap(popupMenu);
+    if (!menu) return;
     const box = menuButton.current?.getBoundingClientRect();
     const anchor = box ? { x: box.left + box.width / 2, y: box.bottom } : { x: 0, y: 0 };
-    const index = await vomShowPopupMenuSingleChoice({
+    const index = await menu.vomShowPopupMenuSingleChoice({
       navigator: navigator(),
       anchor,
       width: MENU_WIDTH,

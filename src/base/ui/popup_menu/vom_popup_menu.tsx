@@ -1,9 +1,9 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { type StackNavigator, useRouteExiting } from '../../app/navigator';
 import { pushOverlay, type VomClose } from '../overlay/vom_overlay_route';
+import { safeAreaInsets } from '../safe_area_insets';
 import {
   type MenuBox,
-  type MenuInsets,
   type Offset,
   popMenuArrowOffset,
   popMenuIsTop,
@@ -13,24 +13,6 @@ import './vom_popup_menu.css';
 
 export const VOM_POPUP_MS = 200;
 const ARROW_SIZE = 5;
-
-/** The screen's safe-area padding, read through a probe element. */
-export function safeAreaInsets(): MenuInsets {
-  const probe = document.createElement('div');
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)';
-  document.body.appendChild(probe);
-  const cs = getComputedStyle(probe);
-  const px = (v: string) => Number.parseFloat(v) || 0;
-  const insets = {
-    top: px(cs.paddingTop),
-    right: px(cs.paddingRight),
-    bottom: px(cs.paddingBottom),
-    left: px(cs.paddingLeft),
-  };
-  probe.remove();
-  return insets;
-}
 
 export interface ShowPopupMenuOptions<T> {
   navigator?: StackNavigator | null;
