@@ -24,6 +24,8 @@ describeE2E('service detail and service persons', () => {
     await m.getByText('我自己选').click();
     const list = m.locator('[data-route="vomc/place_order/select_service_person"]');
     await list.locator('.vomc-person-item').first().waitFor();
+    const firstId = await list.locator('.vomc-person-item').first().getAttribute('data-person');
+    expect(firstId).toBeTruthy();
     // The rows held (those near the screen are drawn).
     const held = () => list.locator('.vomc-person-body').getAttribute('data-items');
     expect(await held()).toBe('20');
@@ -41,6 +43,10 @@ describeE2E('service detail and service persons', () => {
     await list.locator('.vom-refresh-list').evaluate((el) => {
       el.scrollTop = 0;
     });
+    // The rows at the top are drawn again before one is read and tapped.
+    await expect
+      .poll(() => list.locator('.vomc-person-item').first().getAttribute('data-person'))
+      .toBe(firstId);
     const row = list.locator('.vomc-person-item').nth(1);
     const name = await row.locator('.vomc-person-item-name').textContent();
     await row.getByText('选择').click();
