@@ -170,6 +170,8 @@ describe('the trade goods page while loading and after a failure', () => {
     await shown();
     await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
     await screen.findByTestId('goods-image-text');
+    // The similar goods come once their request's code is in.
+    await screen.findByTestId('trade-similar');
     const order = [
       ...document.querySelectorAll(
         '.goods-banner, .trade-info-title, [data-testid=basic-info], [data-testid=trade-offer], .trade-ensure, [data-testid=goods-image-text], [data-testid=trade-similar], .trade-goods-recommend',
@@ -435,7 +437,7 @@ describe('scrolling the page', () => {
     renderPage();
     await shown();
     const scroll = screen.getByTestId('trade-goods-scroll');
-    const strip = screen.getByTestId('trade-similar');
+    const strip = await screen.findByTestId('trade-similar');
     layout(scroll, { scrollTop: 5000 - 700 - 700, scrollHeight: 5000 });
     fireEvent.scroll(strip);
     await settle();
